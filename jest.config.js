@@ -1,0 +1,45 @@
+// Two projects: the app under jest-expo (React Native environment), and the local backend's own
+// tests under plain Node.
+const untranspiled = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native/.*',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  '@shopify/flash-list',
+  'react-native-hyperlink',
+  'react-native-image-viewing',
+  'react-native-maps',
+  'react-native-webview',
+  'react-native-pdf',
+  'react-native-blob-util',
+  'react-native-safe-area-context',
+  'linkify-it',
+  'mdurl',
+  'uc.micro',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/dev-backend'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

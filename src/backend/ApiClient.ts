@@ -1,0 +1,255 @@
+import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
+import {
+  AppStore,
+  SET_CALENDARS,
+  SET_MY_CALENDAR,
+  SET_NEWSFEED,
+} from '@/store';
+
+import { debugLog } from './debugLog';
+import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
+import { asData, asDone, asStore } from './results';
+import { chatPictureFileName, profilePhotoFileName } from './uploadNames';
+
+// One operation per server function. None throws and none retries: every failure is the value
+// false, and callers decide what the user sees.
+
+type Id = number | string;
+
+/** The signed-in user's backend id, or nothing while nobody (or only a provisional record) is in. */
+export function currentUserId(): Id | undefined {
+  const user = AppStore.getState().user;
+  if (!user || typeof user !== 'object') return undefined;
+  const id = (user as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+}
+
+function noUser(func: string): false {
+  debugLog(`${func}: nobody is signed in, nothing sent`);
+  return false;
+}
+
+const data = async (func: string, params: Param[] = [], cacheBust = false) =>
+  asData(await getJson(func, params, cacheBust));
+
+// ---- connectivity and the two backend documents ----
+
+export function checkInternetConnection(): Promise<boolean> {
+  return probe(CONNECTIVITY_PROBE_URL);
+}
+
+/** The backend's development flag as it is sent; nothing when the field is missing. */
+export async function getStatus(): Promise<unknown> {
+  const outcome = await getDocument('data/status.json');
+  if (!outcome.ok) return false;
+  const document = outcome.value;
+  return document && typeof document === 'object'
+    ? (document as Record<string, unknown>).is_android_development
+    : undefined;
+}
+
+/** False means a newer build is announced, or the version document could not be read. */
+export async function getCurrentAppVersion(): Promise<boolean> {
+  const outcome = await getDocument('data/appVersion.json');
+  if (!outcome.ok) return false;
+  const document = outcome.value;
+  if (!document || typeof document !== 'object') return true;
+  const announced = (document as Record<string, unknown>).android_version;
+  if (announced === undefined || announced === null) return true;
+  return !(Number(announced) > APP_VERSION);
+}
+
+// ---- session and push (the services build on these wire operations) ----
+
+/** Posts the store's user record (a provisional sign-in record) as the `user` form field. */
+export async function userSignInLocal(): Promise<unknown> {
+  const user = AppStore.getState().user;
+  if (!user) return noUser('userSignIn');
+  return asData(await postForm('userSignIn', [['user', JSON.stringify(user)]]));
+}
+
+export async function userSignInEmail(email: string, password: string): Promise<unknown> {
+  return asData(
+    await postForm('userSignInEmail', [
+      ['email', email],
+      ['password', password],
+    ]),
+  );
+}
+
+export const getUserHeartbeat = (id_user: Id) => data('getUserHeartbeat', [['id_user', id_user]]);
+
+export function savePassword(password: string, id_user: Id): Promise<boolean> {
+  return getSent('savePassword', [
+    ['password', password],
+    ['id_user', id_user],
+  ]);
+}
+
+export function savePushToken(id_user: Id, push_token: string | false): Promise<unknown> {
+  debugLog('savePushToken for user', String(id_user));
+  return data('savePushToken', [
+    ['id_user', id_user],
+    ['push_token', push_token === false ? 'false' : push_token],
+  ]);
+}
+
+export const validateUserInvite = (invite_number: string) =>
+  data('validateUserInvite', [['invite_number', invite_number]]);
+
+// ---- calendars and newsfeed (kept in the store: several screens read them) ----
+
+export async function getCalendars(): Promise<boolean> {
+  return asStore(await getJson('getCalendars', [], true), SET_CALENDARS);
+}
+
+export async function getMyCalendar(): Promise<boolean> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('getMyCalendar');
+  return asStore(await getJson('getMyCalendar', [['id_user', id_user]]), SET_MY_CALENDAR);
+}
+
+export async function getNewsfeed(): Promise<boolean> {
+  const id_user = currentUserId() ?? 0;
+  return asStore(await getJson('getNewsfeed', [['id_user', id_user]]), SET_NEWSFEED);
+}
+
+export async function setNewsfeedLove(id_newsfeed: Id, bool: boolean): Promise<unknown> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('setNewsfeedLove');
+  return data('setNewsfeedLove', [
+    ['id_newsfeed', id_newsfeed],
+    ['bool', bool ? 'true' : 'false'],
+    ['id_user', id_user],
+  ]);
+}
+
+// ---- documents ----
+
+export const getRoundDocumentGroups = (id_seasonEvent: Id) =>
+  data('getRoundDocumentGroups', [['id_seasonEvent', id_seasonEvent]]);
+
+export const getRoundSessionTimes = (id_seasonEvent: Id) =>
+  data('getRoundSessionTimes', [['id_seasonEvent', id_seasonEvent]]);
+
+export const getStaffRules = () => data('getStaffRules', [], true);
+
+export const getStaffGeneralDocuments = (id_seasonEvent: Id) =>
+  data('getStaffGeneralDocuments', [['id_seasonEvent', id_seasonEvent]]);
+
+export async function getStaffDocuments(id_seasonEvent: Id): Promise<unknown> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('getStaffDocuments');
+  return data('getStaffDocuments', [
+    ['id_seasonEvent', id_seasonEvent],
+    ['id_user', id_user],
+  ]);
+}
+
+export const getStaffSessionTimes = (id_seasonEvent: Id) =>
+  data('getStaffSessionTimes', [['id_seasonEvent', id_seasonEvent]]);
+
+// ---- back office ----
+
+export const getStaffSchedule = (id_seasonEvent: Id) =>
+  data('getStaffSchedule', [['id_seasonEvent', id_seasonEvent]]);
+
+async function staffOfRound(func: string, id_seasonEvent: Id): Promise<unknown> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser(func);
+  return data(func, [
+    ['id_user', id_user],
+    ['id_seasonEvent', id_seasonEvent],
+  ]);
+}
+
+export const getStaffTrips = (id_seasonEvent: Id) => staffOfRound('getStaffTrips', id_seasonEvent);
+export const getStaffLiving = (id_seasonEvent: Id) => staffOfRound('getStaffLiving', id_seasonEvent);
+export const getStaffAuto = (id_seasonEvent: Id) => staffOfRound('getStaffAuto', id_seasonEvent);
+
+export const getHospitalityGroups = (id_seasonEvent: Id) =>
+  data('getRoundGuestListGroups', [['id_seasonEvent', id_seasonEvent]]);
+
+export const getHospitalityGroupItinerary = (id_seasonEvent: Id, id_eventGroup: Id) =>
+  data('getStaffHospitalityItinerary', [
+    ['id_eventGroup', id_eventGroup],
+    ['id_seasonEvent', id_seasonEvent],
+  ]);
+
+export const getStaffHospitalityMapPins = (id_seasonEvent: Id) =>
+  data('getStaffHospitalityMapPins', [['id_seasonEvent', id_seasonEvent]]);
+
+export const getStaffMapPins = (id_seasonEvent: Id) =>
+  data('getStaffMapPins', [['id_seasonEvent', id_seasonEvent]]);
+
+export const getStaffUsers = () => data('getStaffUsers', [], true);
+
+// ---- staff chat ----
+
+export async function getStaffChatRooms(): Promise<unknown> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('getStaffChatRooms');
+  return data('getStaffChatRooms', [['id_user', id_user]]);
+}
+
+export const getStaffChat = (id_staffChatRoom: Id) =>
+  data('getStaffChat', [['id_staffChatRoom', id_staffChatRoom]]);
+
+export const getStaffChatHeartbeat = (id_staffChatRoom: Id) =>
+  data('getStaffChatHeartbeat', [['id_staffChatRoom', id_staffChatRoom]]);
+
+export async function sendStaffChat(id_staffChatRoom: Id, message: string): Promise<unknown> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('sendStaffChat');
+  const json = JSON.stringify({ message, id_staffChatRoom, id_user });
+  return asData(await postForm('sendStaffChat', [['json', json]]));
+}
+
+export async function deleteStaffChatMessage(id_staffChat: Id): Promise<boolean> {
+  return asDone(await getJson('deleteStaffChatMessage', [['id_staffChat', id_staffChat]]));
+}
+
+// ---- profile ----
+
+export async function getNotificationStatus(): Promise<unknown> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('getNotificationStatus');
+  return data('getNotificationStatus', [['id_user', id_user]]);
+}
+
+export async function setNotificationStatus(field: string, value: 0 | 1): Promise<boolean> {
+  const id_user = currentUserId();
+  if (id_user === undefined) return noUser('setNotificationStatus');
+  return asDone(
+    await getJson('setNotificationStatus', [
+      ['id_user', id_user],
+      ['field', field],
+      ['value', value],
+    ]),
+  );
+}
+
+// ---- picture uploads ----
+
+/** True once the backend answered; the photo is then at IMAGES_ENDPOINT + "profile_photos/" + name. */
+export function uploadProfilePhoto(id_user: Id, localUri: string): Promise<boolean> {
+  return uploadPicture('uploadProfilePhoto', ['id_user', id_user], localUri, profilePhotoFileName(localUri));
+}
+
+/** The answer is not looked at; false only tells that the request itself failed. */
+export function uploadStaffChatImage(id_staffChat: Id, localUri: string): Promise<boolean> {
+  return uploadPicture('uploadStaffChatImage', ['id_staffChat', id_staffChat], localUri, chatPictureFileName(localUri));
+}
+
+const CHAT_UPLOAD_GROUP = 3;
+
+/**
+ * Sends a saved message's pictures in the order they were chosen, three at a time: each group
+ * starts once the previous one has finished. A picture that fails is skipped.
+ */
+export async function uploadStaffChatImages(id_staffChat: Id, localUris: readonly string[]): Promise<void> {
+  for (let start = 0; start < localUris.length; start += CHAT_UPLOAD_GROUP) {
+    const group = localUris.slice(start, start + CHAT_UPLOAD_GROUP);
+    await Promise.all(group.map((uri) => uploadStaffChatImage(id_staffChat, uri)));
+  }
+}

@@ -1,0 +1,3 @@
+export * as ApiClient from './ApiClient';
+export { currentUserId } from './ApiClient';
+export { debugLog, setDebugSink } from './debugLog';

@@ -1,0 +1,34 @@
+import { AppStore, type ActionType } from '@/store';
+
+import { debugLog } from './debugLog';
+
+/** What a request ended with: a parsed JSON answer, or nothing usable at all. */
+export type Outcome = { ok: true; value: unknown } | { ok: false };
+
+export const FAILED: Outcome = { ok: false };
+
+/** data: the parsed answer unchanged; a failure (and JSON false) yields false. */
+export function asData(outcome: Outcome): unknown {
+  return outcome.ok ? outcome.value : false;
+}
+
+/** store X: the parsed answer goes to the store, whatever its shape; a failure leaves it alone. */
+export function asStore(outcome: Outcome, type: ActionType): boolean {
+  if (!outcome.ok) return false;
+  AppStore.dispatch({ type, data: outcome.value });
+  return true;
+}
+
+/** done: true once the answer parsed as JSON; the value is dropped. */
+export function asDone(outcome: Outcome): boolean {
+  return outcome.ok;
+}
+
+export function parseJson(text: string, func: string): Outcome {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    debugLog(`${func} ERROR: answer is not JSON`);
+    return FAILED;
+  }
+}

@@ -1,0 +1,77 @@
+import Constants from 'expo-constants';
+import { Dimensions, Platform, StatusBar } from 'react-native';
+
+import { originForHost, secureUrl } from './secureUrl';
+import { readSettings } from './settings';
+
+const settings = readSettings();
+const origin = originForHost(settings.backendHost);
+const TENANT = '/_customers/qx58/_api/';
+
+// Metrics are read once: screens size themselves from these and do not follow rotation.
+const screen = Dimensions.get('screen');
+const window = Dimensions.get('window');
+
+export const APP_ID = 'com.verodane.qx58';
+
+export const API_ENDPOINT = `${origin}${TENANT}app/v1/`;
+export const IMAGES_ENDPOINT = `${origin}${TENANT}images/`;
+export const TEAM_ENDPOINT = `${origin}${TENANT}team/`;
+export const HOSPITALITY_ENDPOINT = `${origin}${TENANT}hospitality/`;
+
+export const APP_VERSION = 14;
+
+export const GOOGLE_SIGNIN_API_DEVCLIENT = settings.googleClientIdDev;
+export const GOOGLE_SIGNIN_API_IOS = settings.googleClientIdIos;
+export const GOOGLE_SIGNIN_API_ANDROID = settings.googleClientIdAndroid;
+export const GOOGLE_STORE = `${originForHost(settings.storeHost)}/store/apps/details?id=${APP_ID}`;
+
+export const PUSH_PROJECT_ID = settings.pushProjectId;
+export const CONNECTIVITY_PROBE_URL = secureUrl(settings.connectivityProbeUrl);
+export const BACK_OFFICE_URL = secureUrl(settings.backOfficeUrl);
+export const DEVELOPER_EMAIL = settings.developerEmail;
+export const GOOGLE_MAPS_WEB_HOST = settings.googleMapsWebHost;
+export const APPLE_MAPS_WEB_HOST = settings.appleMapsWebHost;
+
+export const DEVICE_WIDTH = screen.width;
+export const DEVICE_HEIGHT = window.height;
+export const HEADER_HEIGHT = 0.05 * screen.height;
+export const FOOTER_HEIGHT = 0.065 * screen.height;
+
+export const COLOR_BRAND1 = '#d5ff03';
+export const COLOR_BRAND2 = '#000000';
+
+/** Height of the system status bar in layout units. */
+export async function DEVICE_STATUS_BAR_HEIGHT(): Promise<number> {
+  if (Platform.OS === 'android' && typeof StatusBar.currentHeight === 'number') {
+    return StatusBar.currentHeight;
+  }
+  return Constants.statusBarHeight ?? 0;
+}
+
+export const AppConfig = {
+  API_ENDPOINT,
+  IMAGES_ENDPOINT,
+  TEAM_ENDPOINT,
+  HOSPITALITY_ENDPOINT,
+  APP_VERSION,
+  GOOGLE_SIGNIN_API_DEVCLIENT,
+  GOOGLE_SIGNIN_API_IOS,
+  GOOGLE_SIGNIN_API_ANDROID,
+  GOOGLE_STORE,
+  PUSH_PROJECT_ID,
+  CONNECTIVITY_PROBE_URL,
+  BACK_OFFICE_URL,
+  DEVELOPER_EMAIL,
+  GOOGLE_MAPS_WEB_HOST,
+  APPLE_MAPS_WEB_HOST,
+  DEVICE_WIDTH,
+  DEVICE_HEIGHT,
+  HEADER_HEIGHT,
+  FOOTER_HEIGHT,
+  COLOR_BRAND1,
+  COLOR_BRAND2,
+  DEVICE_STATUS_BAR_HEIGHT,
+} as const;
+
+export default AppConfig;

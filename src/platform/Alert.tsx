@@ -1,0 +1,119 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertApi, AlertButton, AlertOptions } from './alertTypes';
+
+export type { AlertButton, AlertOptions } from './alertTypes';
+
+// React Native for Web's Alert.alert does nothing, so the browser gets a small in-app alert with
+// the same title, text and buttons. Alerts queue up: the next shows when the current one closes.
+
+interface PendingAlert {
+  key: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+let queue: PendingAlert[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: PendingAlert[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
+
+export const Alert: AlertApi = {
+  alert(title, message, buttons, options?: AlertOptions) {
+    const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    publish([
+      ...queue,
+      { key: nextKey++, title, message, buttons: shown, cancelable: options?.cancelable === true },
+    ]);
+  },
+};
+
+function close(alert: PendingAlert, button?: AlertButton): void {
+  publish(queue.filter((item) => item.key !== alert.key));
+  button?.onPress?.();
+}
+
+/** Mounted once by the app root; draws the first waiting alert above everything. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
+
+  const current = alerts[0];
+  if (!current) return null;
+  return (
+    <View style={styles.backdrop} testID="alert">
+      {current.cancelable ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close alert"
+          onPress={() => close(current)}
+        />
+      ) : null}
+      <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${button.text}-${index}`}
+              accessibilityRole="button"
+              onPress={() => close(current, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Tests start with no alert left over from the previous case. */
+export function clearAlerts(): void {
+  publish([]);
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10000,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#000000', paddingHorizontal: 16 },
+  message: { fontSize: 14, textAlign: 'center', color: '#222222', marginTop: 8, paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#dddddd' },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  pressed: { backgroundColor: '#eeeeee' },
+  buttonText: { fontSize: 16, color: '#0a60ff', fontWeight: '600' },
+  destructive: { color: '#d23a3a' },
+});
