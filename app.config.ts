@@ -1,36 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every deployment setting is read here, once, when the app is built. Defaults serve the local
-// backend (`npm run backend`), so a fresh clone runs with no settings at all.
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+// Deployment settings are read from the environment when the app is built and handed to the app
+// through `extra`. Only the ones that are set travel: src/config/settings.ts holds the defaults,
+// which serve the local backend, so a fresh clone runs with no settings at all.
+const SETTINGS_FROM_ENV = {
+  backendHost: process.env.APP_BACKEND_HOST,
+  googleClientIdDev: process.env.APP_GOOGLE_CLIENT_ID_DEV,
+  googleClientIdIos: process.env.APP_GOOGLE_CLIENT_ID_IOS,
+  googleClientIdAndroid: process.env.APP_GOOGLE_CLIENT_ID_ANDROID,
+  pushProjectId: process.env.APP_PUSH_PROJECT_ID,
+  storeHost: process.env.APP_STORE_HOST,
+  connectivityProbeUrl: process.env.APP_CONNECTIVITY_PROBE_URL,
+  backOfficeUrl: process.env.APP_BACK_OFFICE_URL,
+  developerEmail: process.env.APP_DEVELOPER_EMAIL,
+  googleMapsWebHost: process.env.APP_GOOGLE_MAPS_WEB_HOST,
+  appleMapsWebHost: process.env.APP_APPLE_MAPS_WEB_HOST,
 };
+
+const settings = Object.fromEntries(
+  Object.entries(SETTINGS_FROM_ENV).filter(([, value]) => value !== undefined && value.trim() !== ''),
+);
 
 const APP_ID = 'com.verodane.qx58';
-
-// Placeholder OAuth client ids in Google's shape (project number, hyphen, 32 characters, suffix):
-// sign-in with Google only works once real ids are configured.
-const PLACEHOLDER_GOOGLE_CLIENT = (n: string) =>
-  `00000000000-${n.repeat(32).slice(0, 32)}.apps.googleusercontent.com`;
-
-const backendHost = env('APP_BACKEND_HOST', '127.0.0.1:8787');
-const isLoopback = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i.test(backendHost);
-const backendOrigin = `${isLoopback ? 'http' : 'https'}://${backendHost}`;
-
-export const settings = {
-  backendHost,
-  googleClientIdDev: env('APP_GOOGLE_CLIENT_ID_DEV', PLACEHOLDER_GOOGLE_CLIENT('d')),
-  googleClientIdIos: env('APP_GOOGLE_CLIENT_ID_IOS', PLACEHOLDER_GOOGLE_CLIENT('i')),
-  googleClientIdAndroid: env('APP_GOOGLE_CLIENT_ID_ANDROID', PLACEHOLDER_GOOGLE_CLIENT('a')),
-  pushProjectId: env('APP_PUSH_PROJECT_ID', '@brenmoor/qx58'),
-  storeHost: env('APP_STORE_HOST', 'play.google.com'),
-  connectivityProbeUrl: env('APP_CONNECTIVITY_PROBE_URL', `${backendOrigin}/connectivity`),
-  backOfficeUrl: env('APP_BACK_OFFICE_URL', `${backendOrigin}/`),
-  developerEmail: env('APP_DEVELOPER_EMAIL', 'developer@verodane.com'),
-  googleMapsWebHost: env('APP_GOOGLE_MAPS_WEB_HOST', 'www.google.com'),
-  appleMapsWebHost: env('APP_APPLE_MAPS_WEB_HOST', 'maps.apple.com'),
-};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 
-// Deployment settings as app.config.ts put them into `extra`. A missing value (an unusual build)
-// falls back to the defaults that serve the local backend.
+import { originForHost } from './secureUrl';
+
+// Deployment settings as app.config.ts put them into `extra` from the build's environment. Every
+// one has a default here that serves the local backend.
 export interface DeploymentSettings {
   backendHost: string;
   googleClientIdDev: string;
@@ -16,26 +18,35 @@ export interface DeploymentSettings {
   appleMapsWebHost: string;
 }
 
-const DEFAULTS: DeploymentSettings = {
-  backendHost: '127.0.0.1:8787',
-  googleClientIdDev: '',
-  googleClientIdIos: '',
-  googleClientIdAndroid: '',
-  pushProjectId: '@brenmoor/qx58',
-  storeHost: 'play.google.com',
-  connectivityProbeUrl: 'http://127.0.0.1:8787/connectivity',
-  backOfficeUrl: 'http://127.0.0.1:8787/',
-  developerEmail: 'developer@verodane.com',
-  googleMapsWebHost: 'www.google.com',
-  appleMapsWebHost: 'maps.apple.com',
-};
+// Placeholders in the shape Google issues (project number, hyphen, 32 characters, fixed suffix):
+// Google sign-in works once real client ids are configured.
+const placeholderClientId = (letter: string) => `00000000000-${letter.repeat(32)}.apps.googleusercontent.com`;
+
+function defaults(backendHost: string): DeploymentSettings {
+  const origin = originForHost(backendHost);
+  return {
+    backendHost,
+    googleClientIdDev: placeholderClientId('d'),
+    googleClientIdIos: placeholderClientId('i'),
+    googleClientIdAndroid: placeholderClientId('a'),
+    pushProjectId: '@brenmoor/qx58',
+    storeHost: 'play.google.com',
+    connectivityProbeUrl: `${origin}/connectivity`,
+    backOfficeUrl: `${origin}/`,
+    developerEmail: 'developer@verodane.com',
+    googleMapsWebHost: 'www.google.com',
+    appleMapsWebHost: 'maps.apple.com',
+  };
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
 export function readSettings(extra: unknown = Constants.expoConfig?.extra): DeploymentSettings {
   const source = (extra && typeof extra === 'object' ? extra : {}) as Record<string, unknown>;
-  const settings = { ...DEFAULTS };
-  for (const key of Object.keys(DEFAULTS) as (keyof DeploymentSettings)[]) {
-    const value = source[key];
-    if (typeof value === 'string' && value.trim() !== '') settings[key] = value.trim();
+  const settings = defaults(text(source.backendHost) ?? '127.0.0.1:8787');
+  for (const key of Object.keys(settings) as (keyof DeploymentSettings)[]) {
+    settings[key] = text(source[key]) ?? settings[key];
   }
   return settings;
 }

@@ -1,0 +1,73 @@
+import { Dimensions } from 'react-native';
+
+import { secureUrl } from './secureUrl';
+import { readSettings } from './settings';
+
+function loadConfigOn(screen: { width: number; height: number }, window = screen) {
+  let config: typeof import('./AppConfig') | undefined;
+  jest.isolateModules(() => {
+    const { Dimensions: isolated } = jest.requireActual<{ Dimensions: typeof Dimensions }>('react-native');
+    const get = jest
+      .spyOn(isolated, 'get')
+      .mockImplementation((which) => ({ ...(which === 'screen' ? screen : window), scale: 2, fontScale: 1 }));
+    config = jest.requireActual<typeof import('./AppConfig')>('./AppConfig');
+    get.mockRestore();
+  });
+  return config!;
+}
+
+describe('AppConfig', () => {
+  it('derives bar heights from the whole screen and takes the window height once', () => {
+    const config = loadConfigOn({ width: 400, height: 800 }, { width: 400, height: 760 });
+    expect(config.HEADER_HEIGHT).toBe(40);
+    expect(config.FOOTER_HEIGHT).toBe(52);
+    expect(config.DEVICE_WIDTH).toBe(400);
+    expect(config.DEVICE_HEIGHT).toBe(760);
+  });
+
+  it('builds the four base addresses on one host, each ending with "/"', () => {
+    const config = loadConfigOn({ width: 400, height: 800 });
+    const { API_ENDPOINT, IMAGES_ENDPOINT, TEAM_ENDPOINT, HOSPITALITY_ENDPOINT } = config;
+    expect(API_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/app/v1/');
+    expect(IMAGES_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/images/');
+    expect(TEAM_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/team/');
+    expect(HOSPITALITY_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/hospitality/');
+    expect(`${API_ENDPOINT}data/status.json`).toContain('/v1/data/status.json');
+    expect(config.APP_VERSION).toBe(14);
+    expect(config.GOOGLE_STORE).toBe('https://play.google.com/store/apps/details?id=com.verodane.qx58');
+    expect([config.COLOR_BRAND1, config.COLOR_BRAND2]).toEqual(['#d5ff03', '#000000']);
+  });
+
+  it('gives every OAuth client id the shape Google issues', () => {
+    const config = loadConfigOn({ width: 400, height: 800 });
+    const shape = /^\d{11}-[a-z0-9]{32}\.apps\.googleusercontent\.com$/;
+    for (const id of [config.GOOGLE_SIGNIN_API_DEVCLIENT, config.GOOGLE_SIGNIN_API_IOS, config.GOOGLE_SIGNIN_API_ANDROID]) {
+      expect(id).toMatch(shape);
+      expect(id).toHaveLength(71);
+    }
+  });
+});
+
+describe('deployment settings', () => {
+  it('falls back to the local defaults for missing or blank values', () => {
+    const settings = readSettings({ backendHost: '  ', pushProjectId: 42, storeHost: 'store.example.test' });
+    expect(settings.backendHost).toBe('127.0.0.1:8787');
+    expect(settings.pushProjectId).toBe('@brenmoor/qx58');
+    expect(settings.storeHost).toBe('store.example.test');
+    expect(readSettings(undefined).developerEmail).toBeTruthy();
+  });
+
+  it.each([
+    ['http://api.team.example/x', 'https://api.team.example/x'],
+    ['HTTP://api.team.example', 'https://api.team.example'],
+    ['https://api.team.example/', 'https://api.team.example/'],
+    ['http://127.0.0.1:8787/connectivity', 'http://127.0.0.1:8787/connectivity'],
+    ['http://localhost:8081/', 'http://localhost:8081/'],
+    ['http://[::1]:9/', 'http://[::1]:9/'],
+    ['http://127.0.0.1.evil.example/', 'https://127.0.0.1.evil.example/'],
+    ['http://localhost.evil.example/', 'https://localhost.evil.example/'],
+    ['http://192.168.1.20:8787/', 'https://192.168.1.20:8787/'],
+  ])('speaks HTTPS except to loopback: %s', (input, expected) => {
+    expect(secureUrl(input)).toBe(expected);
+  });
+});
