@@ -23,6 +23,8 @@ const untranspiled = [
   'linkify-it',
   'mdurl',
   'uc.micro',
+  // ESM-only dependencies of the local backend, loaded in-process by the contract tests.
+  'content-disposition',
 ];
 
 module.exports = {

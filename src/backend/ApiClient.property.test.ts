@@ -22,7 +22,11 @@ const body = fc.oneof(
   fc.string(),
   fc.constantFrom('', '<html>500</html>', '{"id":', 'null', 'false', '0'),
 );
-const storedUser = fc.oneof(fc.constant(undefined), fc.jsonValue(), fc.record({ id: fc.oneof(fc.integer(), fc.string()) }));
+const storedUser = fc.oneof(
+  fc.constant(undefined),
+  fc.jsonValue(),
+  fc.record({ id: fc.oneof(fc.integer(), fc.string()) }),
+);
 
 withPhoneFormData();
 

@@ -81,28 +81,34 @@ describe('requests', () => {
 describe('result kinds', () => {
   const byKind = (kind: string) => cases.filter((c) => c.kind === kind).map((c) => [c.name, c] as const);
 
-  it.each(byKind('data'))('%s yields the parsed answer; JSON false, HTML and drops give false', async (_n, c) => {
-    answer({ status: 500, body: '{"error":"boom"}' });
-    expect(await c.call()).toEqual({ error: 'boom' });
-    answer({ body: 'false' });
-    expect(await c.call()).toBe(false);
-    answer({ status: 502, body: '<html><body>Bad gateway</body></html>' });
-    expect(await c.call()).toBe(false);
-    answer({ drop: true });
-    expect(await c.call()).toBe(false);
-  });
-
-  it.each(byKind('store'))('%s stores the answer as sent and yields true; a failure keeps the store', async (_n, c) => {
-    answer({ body: '{"not":"a list"}' });
-    expect(await c.call()).toBe(true);
-    expect(AppStore.getState()[c.storeField!]).toEqual({ not: 'a list' });
-    const kept = AppStore.getState()[c.storeField!];
-    for (const reply of [{ body: '<html>oops</html>' }, { drop: true as const }]) {
-      answer(reply);
+  it.each(byKind('data'))(
+    '%s yields the parsed answer; JSON false, HTML and drops give false',
+    async (_n, c) => {
+      answer({ status: 500, body: '{"error":"boom"}' });
+      expect(await c.call()).toEqual({ error: 'boom' });
+      answer({ body: 'false' });
       expect(await c.call()).toBe(false);
-      expect(AppStore.getState()[c.storeField!]).toBe(kept);
-    }
-  });
+      answer({ status: 502, body: '<html><body>Bad gateway</body></html>' });
+      expect(await c.call()).toBe(false);
+      answer({ drop: true });
+      expect(await c.call()).toBe(false);
+    },
+  );
+
+  it.each(byKind('store'))(
+    '%s stores the answer as sent and yields true; a failure keeps the store',
+    async (_n, c) => {
+      answer({ body: '{"not":"a list"}' });
+      expect(await c.call()).toBe(true);
+      expect(AppStore.getState()[c.storeField!]).toEqual({ not: 'a list' });
+      const kept = AppStore.getState()[c.storeField!];
+      for (const reply of [{ body: '<html>oops</html>' }, { drop: true as const }]) {
+        answer(reply);
+        expect(await c.call()).toBe(false);
+        expect(AppStore.getState()[c.storeField!]).toBe(kept);
+      }
+    },
+  );
 
   it.each(byKind('done'))('%s yields true for any JSON answer and false otherwise', async (_n, c) => {
     answer({ status: 500, body: '{"error":1}' });
@@ -174,7 +180,11 @@ describe('picture uploads', () => {
     expect(request.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
     const fields = formFields(request.body);
     expect(fields.map(([name]) => name)).toEqual(['image']);
-    expect(fields[0][1]).toEqual({ uri: 'file:///data/cache/ImagePicker/me.jpg', name: 'me.jpg', type: 'image/jpg' });
+    expect(fields[0][1]).toEqual({
+      uri: 'file:///data/cache/ImagePicker/me.jpg',
+      name: 'me.jpg',
+      type: 'image/jpg',
+    });
   });
 
   it('gives two chat uploads of one picture different names, time first', async () => {

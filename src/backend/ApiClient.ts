@@ -1,10 +1,5 @@
 import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
-import {
-  AppStore,
-  SET_CALENDARS,
-  SET_MY_CALENDAR,
-  SET_NEWSFEED,
-} from '@/store';
+import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED } from '@/store';
 
 import { debugLog } from './debugLog';
 import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
@@ -238,7 +233,12 @@ export function uploadProfilePhoto(id_user: Id, localUri: string): Promise<boole
 
 /** The answer is not looked at; false only tells that the request itself failed. */
 export function uploadStaffChatImage(id_staffChat: Id, localUri: string): Promise<boolean> {
-  return uploadPicture('uploadStaffChatImage', ['id_staffChat', id_staffChat], localUri, chatPictureFileName(localUri));
+  return uploadPicture(
+    'uploadStaffChatImage',
+    ['id_staffChat', id_staffChat],
+    localUri,
+    chatPictureFileName(localUri),
+  );
 }
 
 const CHAT_UPLOAD_GROUP = 3;
