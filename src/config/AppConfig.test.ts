@@ -41,7 +41,11 @@ describe('AppConfig', () => {
   it('gives every OAuth client id the shape Google issues', () => {
     const config = loadConfigOn({ width: 400, height: 800 });
     const shape = /^\d{11}-[a-z0-9]{32}\.apps\.googleusercontent\.com$/;
-    for (const id of [config.GOOGLE_SIGNIN_API_DEVCLIENT, config.GOOGLE_SIGNIN_API_IOS, config.GOOGLE_SIGNIN_API_ANDROID]) {
+    for (const id of [
+      config.GOOGLE_SIGNIN_API_DEVCLIENT,
+      config.GOOGLE_SIGNIN_API_IOS,
+      config.GOOGLE_SIGNIN_API_ANDROID,
+    ]) {
       expect(id).toMatch(shape);
       expect(id).toHaveLength(71);
     }
