@@ -1,0 +1,334 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert as NativeAlert, StyleSheet, type AlertButton } from 'react-native';
+
+import * as ApiClient from '@/backend/ApiClient';
+import { setDebugSink } from '@/backend/debugLog';
+import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
+import { COLOR_BRAND1, COLOR_BRAND2, GOOGLE_STORE } from '@/config';
+import { NotificationListener } from '@/identity/NotificationListener';
+import { userSignInCheck } from '@/identity/SessionService';
+import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { installFakeFetch } from '@/test/fakeFetch';
+
+import { AppRoot } from './AppRoot';
+import { ROUTES, type BubbleAwareScreenProps } from './routes';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('@/backend/ApiClient');
+jest.mock('@/identity/SessionService', () => ({ userSignInCheck: jest.fn() }));
+jest.mock('@/identity/NotificationListener', () => ({ NotificationListener: jest.fn(() => null) }));
+jest.mock('@/identity/SigninScreen', () => ({ SigninScreen: () => null }));
+jest.mock('@/chat/StaffChatOverlay', () => ({ StaffChatOverlay: jest.fn(() => null) }));
+jest.mock('../../assets/signin.jpg', () => ({ testUri: 'signin.jpg' }));
+jest.mock('../../assets/background.jpg', () => ({ testUri: 'background.jpg' }));
+// Every screen slot filled with a stand-in that names its route and keeps the properties it got.
+jest.mock('./routes', () => {
+  const actual = jest.requireActual('./routes');
+  const React = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const table: Record<string, unknown> = {};
+  for (const name of Object.keys(actual.ROUTES)) {
+    table[name] = jest.fn(() => React.createElement(Text, null, `${name} screen`));
+  }
+  return { ...actual, ROUTES: table };
+});
+
+// Read before any test clears the mocks: the splash screen is held from the moment the code loads.
+const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+
+const api = jest.mocked(ApiClient);
+const signInCheck = jest.mocked(userSignInCheck);
+const hideSplash = jest.mocked(SplashScreen.hideAsync);
+const listener = () => jest.mocked(NotificationListener).mock.lastCall![0];
+const overlay = () => jest.mocked(StaffChatOverlay).mock.lastCall?.[0];
+const screenProps = (route: keyof typeof ROUTES) =>
+  (jest.mocked(ROUTES[route]) as unknown as jest.Mock).mock.lastCall![0] as BubbleAwareScreenProps;
+
+const STAFF = { id: 3, is_staff: 1, social_image: '' };
+const STAFF_TEXT = { id: 4, is_staff: '1', social_image: '' };
+const GUEST = { id: 7, is_staff: 0, social_image: '' };
+const SCREEN_TEXT = /^\w+ screen$/;
+
+let alertSpy: jest.SpyInstance;
+
+/** The stored user that the sign-in check restores (nothing: signed out). */
+function storedUser(user: unknown) {
+  signInCheck.mockImplementation(async () => {
+    AppStore.dispatch({ type: SET_USER, data: user });
+    return user !== undefined;
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function startApp(user: unknown = undefined) {
+  storedUser(user);
+  render(<AppRoot />);
+  await advance(0);
+  await advance(2000);
+  await advance(250);
+}
+
+function lastAlert() {
+  const [title, message, buttons, options] = alertSpy.mock.lastCall ?? [];
+  return { title, message, buttons: (buttons ?? []) as AlertButton[], options };
+}
+
+function press(buttonText: string) {
+  const button = lastAlert().buttons.find((item) => item.text === buttonText);
+  act(() => button!.onPress!());
+}
+
+const tabs = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const shownScreens = () => screen.queryAllByText(SCREEN_TEXT).map((node) => node.props.children);
+const bubble = () => screen.queryByRole('button', { name: 'Staff chat' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAppStore();
+  jest.clearAllMocks();
+  api.checkInternetConnection.mockResolvedValue(true);
+  api.getCurrentAppVersion.mockResolvedValue(true);
+  storedUser(undefined);
+  alertSpy = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('holds the splash screen from load until 2000 ms after the sign-in check, then routes 250 ms later', async () => {
+    expect(heldAtLoad).toBe(1);
+    let finishCheck: (signedIn: boolean) => void = () => undefined;
+    signInCheck.mockImplementation(() => new Promise((resolve) => (finishCheck = resolve)));
+
+    render(<AppRoot />);
+    await advance(5000);
+    expect(api.getCurrentAppVersion.mock.invocationCallOrder[0]).toBeLessThan(
+      signInCheck.mock.invocationCallOrder[0],
+    );
+    expect(hideSplash).not.toHaveBeenCalled();
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(tabs()).toEqual([]);
+
+    await act(async () => finishCheck(false));
+    await advance(1999);
+    expect(hideSplash).not.toHaveBeenCalled();
+    await advance(1);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    await advance(249);
+    expect(shownScreens()).toEqual([]);
+    await advance(1);
+    expect(shownScreens()).toEqual(['Home screen']);
+    expect(tabs()).toEqual(['Home', 'Account']);
+  });
+
+  it.each([
+    ['a stored staff member', STAFF, 'Calendar screen'],
+    ['a staff member whose flag is the text 1', STAFF_TEXT, 'Calendar screen'],
+    ['a stored guest', GUEST, 'Home screen'],
+    ['nobody signed in', undefined, 'Home screen'],
+  ])('starts %s on the right screen', async (_who, user, first) => {
+    await startApp(user);
+    expect(shownScreens()).toEqual([first]);
+  });
+
+  it('asks to try again while offline, and carries on once the connection is back', async () => {
+    api.checkInternetConnection.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    render(<AppRoot />);
+    await advance(10000);
+
+    expect(lastAlert()).toEqual({
+      title: 'Internet not available',
+      message: 'Please check your connection and try again.',
+      buttons: [expect.objectContaining({ text: 'Try again' })],
+      options: { cancelable: false },
+    });
+    expect(api.getCurrentAppVersion).not.toHaveBeenCalled();
+    expect(hideSplash).not.toHaveBeenCalled();
+
+    press('Try again');
+    await advance(0);
+    await advance(2250);
+    expect(api.checkInternetConnection).toHaveBeenCalledTimes(2);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(shownScreens()).toEqual(['Home screen']);
+  });
+
+  it('stops an outdated build at the update alert, with the header alone over the background', async () => {
+    const real = jest.requireActual<typeof ApiClient>('@/backend/ApiClient');
+    api.getCurrentAppVersion.mockImplementation(real.getCurrentAppVersion);
+    const fetch = installFakeFetch({ body: '{"android_version": 15}' });
+    setDebugSink(() => undefined);
+    try {
+      await startApp(GUEST);
+    } finally {
+      fetch.restore();
+      setDebugSink(undefined);
+    }
+
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    const update = {
+      title: 'New app version available',
+      message: 'Please press update and enjoy the newest app experience.',
+      buttons: [expect.objectContaining({ text: 'Update' })],
+      options: { cancelable: false },
+    };
+    expect(lastAlert()).toEqual(update);
+
+    press('Update');
+    await advance(0);
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(GOOGLE_STORE);
+    // Back from the store page the alert is there again: there is no way past it.
+    expect(alertSpy).toHaveBeenCalledTimes(2);
+    expect(lastAlert()).toEqual(update);
+
+    await advance(10000);
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(shownScreens()).toEqual([]);
+    expect(tabs()).toEqual([]);
+  });
+
+  it('leaves a root that has gone away alone', async () => {
+    let answer: (online: boolean) => void = () => undefined;
+    api.checkInternetConnection.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<AppRoot />).unmount();
+    await act(async () => answer(false));
+    await advance(5000);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('routing', () => {
+  it('hands setRoute to every screen, and setIsChatIndicatorOn to the back office and team members', async () => {
+    await startApp(STAFF);
+    expect(Object.keys(screenProps('Calendar')).sort()).toEqual(['setIsChatIndicatorOn', 'setRoute']);
+
+    act(() => screenProps('Calendar').setRoute('MemberList'));
+    expect(Object.keys(screenProps('MemberList')).sort()).toEqual(['setIsChatIndicatorOn', 'setRoute']);
+
+    act(() => screenProps('MemberList').setRoute('Newsfeed'));
+    expect(shownScreens()).toEqual(['Newsfeed screen']);
+    expect(Object.keys(screenProps('Newsfeed'))).toEqual(['setRoute']);
+  });
+
+  it('shows the sign-in picture on "Signin" and hides the tab bar on "Event"', async () => {
+    await startApp(undefined);
+    const picture = () => screen.getByTestId('app-background').props.source;
+    expect(picture()).toEqual({ testUri: 'background.jpg' });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(shownScreens()).toEqual(['Signin screen']);
+    expect(picture()).toEqual({ testUri: 'signin.jpg' });
+    expect(tabs()).toEqual(['Home', 'Account']);
+
+    act(() => screenProps('Signin').setRoute('Event'));
+    expect(shownScreens()).toEqual(['Event screen']);
+    expect(picture()).toEqual({ testUri: 'background.jpg' });
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(tabs()).toEqual([]);
+  });
+
+  it('re-creates the tab bar for the new user after a sign-out', async () => {
+    await startApp(STAFF);
+    expect(tabs()).toEqual(['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    AppStore.dispatch({ type: SET_USER, data: undefined }); // what signing out does to the store
+    act(() => screenProps('Profile').setRoute('Home'));
+    expect(tabs()).toEqual(['Home', 'Account']);
+  });
+});
+
+describe('notifications', () => {
+  it.each([
+    ['a staff member', 'Home', 'Newsfeed screen', STAFF],
+    ['a staff member whose flag is the text 1', 'Home', 'Home screen', STAFF_TEXT],
+    ['a guest', 'Home', 'Home screen', GUEST],
+    ['a guest', 'Profile', 'Profile screen', GUEST],
+  ])('for %s a tapped notification to "%s" opens the %s', async (_who, route, expected, user) => {
+    await startApp(user);
+    act(() => screenProps(user === STAFF || user === STAFF_TEXT ? 'Calendar' : 'Home').setRoute('Rules'));
+    await act(async () => listener().deepLink(route));
+    expect(signInCheck).toHaveBeenCalledTimes(2);
+    expect(shownScreens()).toEqual([expected]);
+  });
+
+  it('a route that names no screen leaves the header and tab bar with no screen', async () => {
+    await startApp(GUEST);
+    await act(async () => listener().deepLink('Nowhere'));
+    expect(shownScreens()).toEqual([]);
+    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(tabs()).toEqual(['Home', 'Account']);
+  });
+
+  it('a notification without a route leaves the route as it was', async () => {
+    await startApp(GUEST);
+    await act(async () => listener().deepLink(undefined as unknown as string));
+    expect(shownScreens()).toEqual(['Home screen']);
+  });
+
+  it('a chat message marks the bubble, which shows it again once a screen panel closes', async () => {
+    await startApp(STAFF);
+    const fill = () => StyleSheet.flatten(bubble()!.props.style).backgroundColor;
+    expect(fill()).toBe(COLOR_BRAND2);
+
+    act(() => screenProps('Calendar').setIsChatIndicatorOn(false));
+    expect(bubble()).toBeNull();
+    act(() => listener().setChatIndicator(true));
+    act(() => listener().setStaffChatRoom({ id: 5, name: 'Paddock crew' }));
+    expect(bubble()).toBeNull();
+
+    act(() => screenProps('Calendar').setIsChatIndicatorOn(true));
+    expect(fill()).toBe(COLOR_BRAND1);
+    expect(overlay()).toMatchObject({ isChatVisible: false, staffChatRoom: { id: 5, name: 'Paddock crew' } });
+
+    fireEvent.press(bubble()!);
+    expect(overlay()?.isChatVisible).toBe(true);
+    expect(bubble()).toBeNull();
+
+    act(() => overlay()!.setIsChatVisible(false));
+    expect(fill()).toBe(COLOR_BRAND2); // opening the overlay cleared the unread signal
+  });
+
+  it('a tapped chat notification opens the overlay', async () => {
+    await startApp(STAFF);
+    act(() => {
+      listener().setStaffChatRoom({ id: 9, name: 'Logistics' });
+      listener().setIsChatVisible(true);
+    });
+    expect(overlay()).toMatchObject({ isChatVisible: true, staffChatRoom: { id: 9, name: 'Logistics' } });
+  });
+
+  it.each([
+    ['a guest', true, false, GUEST],
+    ['nobody signed in', false, false, undefined],
+    ['staff', true, true, STAFF],
+  ])(
+    'for %s the overlay is mounted: %s, the bubble shown: %s',
+    async (_who, withOverlay, withBubble, user) => {
+      await startApp(user);
+      expect(screen.UNSAFE_queryAllByType(StaffChatOverlay).length > 0).toBe(withOverlay);
+      expect(bubble() !== null).toBe(withBubble);
+    },
+  );
+});

@@ -1,0 +1,161 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { debugLog } from '@/backend/debugLog';
+import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
+import { NotificationListener } from '@/identity/NotificationListener';
+import type { StaffChatRoomRef } from '@/identity/notifications';
+import { userSignInCheck } from '@/identity/SessionService';
+import { asUser, isStaffNumber } from '@/identity/User';
+import { AlertHost } from '@/platform/Alert';
+import { AppStore } from '@/store';
+
+import { ChatBubble, type WindowSize } from './ChatBubble';
+import { ErrorBoundary } from './ErrorBoundary';
+import { HeaderBar } from './HeaderBar';
+import { ROUTES, RouteScreen } from './routes';
+import { runStartUp } from './startup';
+import { TabBar } from './TabBar';
+
+const signinPicture = require('../../assets/signin.jpg');
+const backgroundPicture = require('../../assets/background.jpg');
+
+// The splash screen stays up from the very first moment until the start-up check hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+interface UserSeen {
+  user: unknown;
+  generation: number;
+}
+
+export function AppRoot() {
+  const [route, setRouteState] = useState('');
+  const [isChatVisible, setIsChatVisibleState] = useState(false);
+  const [chatIndicator, setChatIndicatorState] = useState(false);
+  const [isChatIndicatorOn, setIsChatIndicatorOnState] = useState(true);
+  const [staffChatRoom, setStaffChatRoomState] = useState<StaffChatRoomRef | undefined>(undefined);
+  const [window] = useState<WindowSize>(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
+
+  // Nothing watches the store: a different user record found at a draw (in practice the route
+  // change after a sign-in or sign-out) re-creates the tab bar so it offers that user's entries.
+  const user = AppStore.getState().user;
+  const [seen, setSeen] = useState<UserSeen>(() => ({ user, generation: 1 }));
+  if (seen.user !== user) setSeen({ user, generation: seen.generation + 1 });
+
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Callbacks handed out to screens, the overlay and the listener: each does nothing once the
+  // root has gone away.
+  const setRoute = useCallback((next: string) => {
+    if (mounted.current) setRouteState(typeof next === 'string' ? next : '');
+  }, []);
+  const setIsChatVisible = useCallback((visible: boolean) => {
+    if (mounted.current) setIsChatVisibleState(visible === true);
+  }, []);
+  const setChatIndicator = useCallback((on: boolean) => {
+    if (mounted.current) setChatIndicatorState(on === true);
+  }, []);
+  const setIsChatIndicatorOn = useCallback((on: boolean) => {
+    if (mounted.current) setIsChatIndicatorOnState(on === true);
+  }, []);
+  const setStaffChatRoom = useCallback((room: StaffChatRoomRef) => {
+    if (mounted.current) setStaffChatRoomState(room);
+  }, []);
+
+  const deepLink = useCallback(
+    async (next: string) => {
+      try {
+        await userSignInCheck();
+      } catch (error) {
+        debugLog('userSignInCheck ERROR:', error);
+      }
+      if (typeof next !== 'string' || next === '') return;
+      setRoute(isStaffNumber(AppStore.getState().user) && next === 'Home' ? 'Newsfeed' : next);
+    },
+    [setRoute],
+  );
+
+  const openChat = useCallback(() => {
+    setIsChatVisible(true);
+    setChatIndicator(false);
+  }, [setIsChatVisible, setChatIndicator]);
+
+  const closeChat = useCallback(() => setIsChatVisible(false), [setIsChatVisible]);
+
+  useEffect(() => {
+    void runStartUp({ isMounted: () => mounted.current, setRoute });
+  }, [setRoute]);
+
+  const showTabBar = route !== '' && route !== 'Event';
+  const signedIn = asUser(user) !== undefined;
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.black}>
+      <StatusBar style="light" />
+      <SafeAreaView style={styles.fill}>
+        <ImageBackground
+          testID="app-background"
+          source={route === 'Signin' ? signinPicture : backgroundPicture}
+          resizeMode="cover"
+          style={styles.fill}
+        >
+          <ErrorBoundary route={route} setRoute={setRoute} onReset={closeChat}>
+            <HeaderBar />
+            <View style={styles.fill}>
+              <ErrorBoundary route={route} setRoute={setRoute}>
+                <RouteScreen
+                  table={ROUTES}
+                  route={route}
+                  setRoute={setRoute}
+                  setIsChatIndicatorOn={setIsChatIndicatorOn}
+                />
+              </ErrorBoundary>
+            </View>
+            {showTabBar ? <TabBar key={seen.generation} route={route} setRoute={setRoute} /> : null}
+            {signedIn ? (
+              <StaffChatOverlay
+                setChatIndicator={setChatIndicator}
+                isChatVisible={isChatVisible}
+                setIsChatVisible={setIsChatVisible}
+                staffChatRoom={staffChatRoom}
+              />
+            ) : null}
+            <ChatBubble
+              allowed={isChatIndicatorOn}
+              isChatVisible={isChatVisible}
+              unread={chatIndicator}
+              onOpen={openChat}
+              window={window}
+            />
+          </ErrorBoundary>
+        </ImageBackground>
+      </SafeAreaView>
+      <NotificationListener
+        deepLink={deepLink}
+        setChatIndicator={setChatIndicator}
+        setStaffChatRoom={setStaffChatRoom}
+        setIsChatVisible={setIsChatVisible}
+      />
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+export default AppRoot;
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,74 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/backend/debugLog';
+import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { isStaff } from '@/identity/User';
+import { AppStore } from '@/store';
+
+/** Where a user can always go back to: the back office for staff, home for everyone else. */
+export function safeRoute(user: unknown): string {
+  return isStaff(user) ? 'Calendar' : 'Home';
+}
+
+export interface ErrorBoundaryProps {
+  children?: ReactNode;
+  /** The current route: a change of route (a tab press) clears the failure too. */
+  route: string;
+  setRoute(route: string): void;
+  /** Anything else to put right before going back, e.g. closing an overlay. */
+  onReset?(): void;
+}
+
+interface ErrorBoundaryState {
+  failed: boolean;
+}
+
+// Whatever a screen throws while drawing ends here instead of taking the whole app down.
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): ErrorBoundaryState {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    debugLog(`Render error on route "${this.props.route}":`, error, info.componentStack ?? '');
+  }
+
+  componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.failed && previous.route !== this.props.route) this.setState({ failed: false });
+  }
+
+  private reset = () => {
+    this.setState({ failed: false });
+    this.props.onReset?.();
+    this.props.setRoute(safeRoute(AppStore.getState().user));
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box}>
+        <Text style={styles.message}>Something went wrong on this screen.</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={this.reset}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Back to start</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+export default ErrorBoundary;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: COLOR_BRAND1, borderRadius: 5, paddingHorizontal: 24, paddingVertical: 12 },
+  pressed: { opacity: 0.9 },
+  buttonText: { color: COLOR_BRAND2, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,98 @@
+import * as SplashScreen from 'expo-splash-screen';
+import * as WebBrowser from 'expo-web-browser';
+
+import { ApiClient, debugLog } from '@/backend';
+import { GOOGLE_STORE } from '@/config';
+import { userSignInCheck } from '@/identity/SessionService';
+import { isStaff } from '@/identity/User';
+import { Alert } from '@/platform/Alert';
+import { AppStore } from '@/store';
+
+export const SPLASH_DELAY_MS = 2000;
+export const FIRST_ROUTE_DELAY_MS = 250;
+
+export interface StartUpHooks {
+  isMounted(): boolean;
+  setRoute(route: string): void;
+}
+
+/** The first screen after start or sign-in: the back office for staff (1 or "1"), else home. */
+export function firstRoute(user: unknown): string {
+  return isStaff(user) ? 'Calendar' : 'Home';
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The services promise never to throw; should one break that promise the start must still go on.
+async function settle<T>(name: string, work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`${name} ERROR:`, error);
+    return fallback;
+  }
+}
+
+async function hideSplash(): Promise<void> {
+  await settle('SplashScreen.hideAsync', () => SplashScreen.hideAsync(), undefined);
+}
+
+function showOfflineAlert(hooks: StartUpHooks): void {
+  Alert.alert(
+    'Internet not available',
+    'Please check your connection and try again.',
+    [{ text: 'Try again', onPress: () => void runStartUp(hooks) }],
+    { cancelable: false },
+  );
+}
+
+// An outdated build must not get past this alert: it comes back each time the store page is left,
+// so "Update" stays within reach until the app is updated and started again.
+function showUpdateAlert(hooks: StartUpHooks): void {
+  Alert.alert(
+    'New app version available',
+    'Please press update and enjoy the newest app experience.',
+    [
+      {
+        text: 'Update',
+        onPress: () => {
+          void settle('openBrowserAsync', () => WebBrowser.openBrowserAsync(GOOGLE_STORE), undefined).then(
+            () => {
+              if (hooks.isMounted()) showUpdateAlert(hooks);
+            },
+          );
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
+ * The start behind the splash screen: connectivity, the version document, the stored user, then
+ * the first route. Its two delays are never cancelled; `hooks` keeps it from touching a root that
+ * has gone away.
+ */
+export async function runStartUp(hooks: StartUpHooks): Promise<void> {
+  const online = await settle('checkInternetConnection', ApiClient.checkInternetConnection, false);
+  if (!hooks.isMounted()) return;
+  if (online !== true) {
+    showOfflineAlert(hooks);
+    return;
+  }
+
+  const versionOk = await settle('getCurrentAppVersion', ApiClient.getCurrentAppVersion, false);
+  await settle('userSignInCheck', userSignInCheck, false);
+
+  await wait(SPLASH_DELAY_MS);
+  await hideSplash();
+  if (!hooks.isMounted()) return;
+
+  if (versionOk !== true) {
+    showUpdateAlert(hooks);
+    return;
+  }
+
+  await wait(FIRST_ROUTE_DELAY_MS);
+  if (hooks.isMounted()) hooks.setRoute(firstRoute(AppStore.getState().user));
+}
