@@ -1,0 +1,251 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import * as ApiClient from '@/backend/ApiClient';
+import { debugLog } from '@/backend/debugLog';
+import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
+import { Alert } from '@/platform/Alert';
+
+import { handOver, type ProviderButtonProps } from './providers';
+import { signInStyles } from './signInStyles';
+import { SignInSheet, sheetStyles } from './SignInSheet';
+import type { ProvisionalUser } from './User';
+import { useMounted } from './useMounted';
+
+export const INVALID_CODE_ALERT = 'Invalid code. Enter the code that was emailed to you.';
+export const VALIDATION_FAILED_ALERT = 'Code validation failed. Verify you have entered the correct code.';
+export const INVALID_PASSWORD_ALERT = 'Invalid password. Make sure they match and try again.';
+
+const CODE_LENGTH = 6;
+const PASSWORD_MAX = 15;
+const ok = [{ text: 'OK' }];
+
+/** The invited person, as validateUserInvite answers. */
+export interface Invitation {
+  id: number | string;
+  name?: unknown;
+  role?: unknown;
+  email?: unknown;
+}
+
+/** A record naming the invited user's id; any other answer means the code was not accepted. */
+export function asInvitation(answer: unknown): Invitation | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const id = (answer as { id?: unknown }).id;
+  const usable =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return usable ? (answer as Invitation) : undefined;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export function invitationRecord(invitation: Invitation, password: string): ProvisionalUser {
+  return {
+    social_id: invitation.id,
+    social_type: 'EMAIL',
+    social_image: '',
+    name: text(invitation.name),
+    email: text(invitation.email),
+    password,
+  };
+}
+
+export function CodeInvitation({ signin }: ProviderButtonProps) {
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [code, setCode] = useState('');
+  const [validated, setValidated] = useState(false);
+  const [invitation, setInvitation] = useState<Invitation | undefined>(undefined);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const mounted = useMounted();
+
+  // The invitation and both password fields survive closing, so "Enter code" reopens the same
+  // create-password panel.
+  const close = () => {
+    setBusy(false);
+    setOpen(false);
+    setCode('');
+  };
+
+  const validate = async () => {
+    setBusy(true);
+    if (code.length !== CODE_LENGTH) {
+      Alert.alert(INVALID_CODE_ALERT, undefined, ok);
+      setBusy(false);
+      return;
+    }
+    const answer = await ApiClient.validateUserInvite(code);
+    debugLog('validateUserInvite', answer);
+    if (!mounted.current) return;
+    const invited = asInvitation(answer);
+    if (!invited) {
+      Alert.alert(VALIDATION_FAILED_ALERT, undefined, ok);
+      setBusy(false);
+      return;
+    }
+    setInvitation(invited);
+    setBusy(false);
+    setValidated(true);
+  };
+
+  // A second tap while the password is being saved must not start a second sign-in.
+  const creating = useRef(false);
+  const createPassword = async () => {
+    if (!invitation || creating.current) return;
+    if (password === '' || password !== confirmation) {
+      Alert.alert(INVALID_PASSWORD_ALERT, undefined, ok);
+      return;
+    }
+    creating.current = true;
+    const saved = await ApiClient.savePassword(password, invitation.id);
+    creating.current = false;
+    if (!saved || !mounted.current) return;
+    // The record carries the new password: it goes to the store and the backend, never to the log.
+    const record = invitationRecord(invitation, password);
+    close();
+    handOver(record, signin);
+  };
+
+  const invited = validated ? invitation : undefined;
+  const role = text(invited?.role);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Enter code"
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
+      >
+        <MaterialCommunityIcons name="cellphone" size={18} color={COLOR_BRAND2} />
+        <Text style={[signInStyles.label, styles.label]}>Enter code</Text>
+      </Pressable>
+
+      <SignInSheet
+        visible={open}
+        busy={busy}
+        onClose={close}
+        layout={invited ? 'full' : 'panel'}
+        color={invited ? COLOR_BRAND1 : undefined}
+        contentHeight={DEVICE_HEIGHT / 2.5}
+      >
+        {invited ? (
+          <>
+            <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+              {text(invited.name)}
+            </Text>
+            {role !== '' ? (
+              <Text style={styles.role} numberOfLines={1}>
+                {role}
+              </Text>
+            ) : null}
+            <Text style={styles.email} numberOfLines={1}>
+              {text(invited.email)}
+            </Text>
+            <Text style={styles.label10}>Password</Text>
+            <TextInput
+              accessibilityLabel="Password"
+              placeholder="Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoFocus
+              maxLength={PASSWORD_MAX}
+              numberOfLines={1}
+              value={password}
+              onChangeText={setPassword}
+              style={styles.field}
+            />
+            <Text style={styles.label10}>Confirm Password</Text>
+            <TextInput
+              accessibilityLabel="Confirm Password"
+              placeholder="Confirm Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={PASSWORD_MAX}
+              numberOfLines={1}
+              value={confirmation}
+              onChangeText={setConfirmation}
+              style={styles.field}
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={createPassword}
+              style={({ pressed }) => [sheetStyles.button, styles.create, pressed && signInStyles.pressed]}
+            >
+              <Text style={[sheetStyles.buttonText, styles.createText]}>CREATE PASSWORD</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={close}
+              style={({ pressed }) => [sheetStyles.button, styles.cancel, pressed && signInStyles.pressed]}
+            >
+              <Text style={[sheetStyles.buttonText, styles.cancelText]}>CANCEL</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Text style={sheetStyles.heading} numberOfLines={1} adjustsFontSizeToFit>
+              Enter validation code
+            </Text>
+            <TextInput
+              accessibilityLabel="Code"
+              placeholder="Code"
+              placeholderTextColor="#888888"
+              keyboardType="numeric"
+              autoCapitalize="none"
+              autoCorrect={false}
+              textAlign="center"
+              value={code}
+              onChangeText={setCode}
+              style={[sheetStyles.field, styles.code]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              onPress={validate}
+              style={({ pressed }) => [sheetStyles.button, styles.validate, pressed && signInStyles.pressed]}
+            >
+              <Text style={[sheetStyles.buttonText, styles.validateText]}>VALIDATE</Text>
+            </Pressable>
+          </>
+        )}
+      </SignInSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: COLOR_BRAND1 },
+  label: { color: COLOR_BRAND2 },
+  code: { width: '40%', textAlign: 'center' },
+  validate: { backgroundColor: COLOR_BRAND1 },
+  validateText: { color: COLOR_BRAND2 },
+  name: {
+    fontWeight: 'bold',
+    fontSize: 33,
+    color: COLOR_BRAND2,
+    textAlign: 'center',
+    marginHorizontal: 50,
+  },
+  role: { fontWeight: 'bold', fontSize: 23, color: COLOR_BRAND2, textAlign: 'center', marginTop: 6 },
+  email: { fontWeight: 'bold', fontSize: 16, color: COLOR_BRAND2, textAlign: 'center', marginTop: 6 },
+  label10: { fontWeight: 'bold', fontSize: 10, color: COLOR_BRAND2, marginTop: 20, marginBottom: 4 },
+  field: {
+    width: '90%',
+    height: 50,
+    paddingHorizontal: 12,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: COLOR_BRAND1,
+    fontSize: 21,
+    color: '#000000',
+  },
+  create: { backgroundColor: COLOR_BRAND2 },
+  createText: { color: COLOR_BRAND1 },
+  cancel: { backgroundColor: COLOR_BRAND1, borderWidth: 1, borderColor: COLOR_BRAND2 },
+  cancelText: { color: COLOR_BRAND2 },
+});

@@ -1,0 +1,23 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { developerIdentity, handOver, type FinishingProps } from './providers';
+import { signInStyles } from './signInStyles';
+
+/** Enters as the fixed developer identity; the screen offers it only in development builds. */
+export function DeveloperSignInButton({ setRoute }: FinishingProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Developer sign-in"
+      onPress={() => handOver(developerIdentity(), setRoute)}
+      style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
+    >
+      <MaterialCommunityIcons name="death-star-variant" size={16} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#333333' },
+});

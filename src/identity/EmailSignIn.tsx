@@ -1,0 +1,119 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
+import { Alert } from '@/platform/Alert';
+
+import type { FinishingProps } from './providers';
+import { userSignInEmail } from './SessionService';
+import { signInStyles } from './signInStyles';
+import { SignInSheet, sheetStyles } from './SignInSheet';
+import { useMounted } from './useMounted';
+
+export const EMPTY_FIELDS_ALERT = 'Verify your email and password';
+export const SIGN_IN_FAILED_ALERT =
+  'Sign in failed. Please try again. If you have forgotten your password, please contact Osmira.';
+
+const ok = [{ text: 'OK' }];
+
+export function EmailSignIn({ setRoute }: FinishingProps) {
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const mounted = useMounted();
+  // Closing the sheet abandons the attempt in flight: its failure is no longer shown.
+  const attempt = useRef(0);
+
+  const close = () => {
+    attempt.current += 1;
+    setBusy(false);
+    setOpen(false);
+    setEmail('');
+    setPassword('');
+  };
+
+  const signIn = async () => {
+    setBusy(true);
+    if (email === '' || password === '') {
+      Alert.alert(EMPTY_FIELDS_ALERT, undefined, ok);
+      setBusy(false);
+      return;
+    }
+    const mine = ++attempt.current;
+    const signedIn = await userSignInEmail(email, password);
+    // A stored sign-in finishes even when the sheet was closed meanwhile: the user is in.
+    if (signedIn) {
+      setRoute();
+      return;
+    }
+    if (!mounted.current || mine !== attempt.current) return;
+    Alert.alert(SIGN_IN_FAILED_ALERT, undefined, ok);
+    setBusy(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Sign in with your email"
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
+      >
+        <MaterialCommunityIcons name="email" size={18} color={COLOR_BRAND1} />
+        <Text style={[signInStyles.label, styles.label]}>Sign in with your email</Text>
+      </Pressable>
+
+      <SignInSheet
+        visible={open}
+        busy={busy}
+        onClose={close}
+        layout="panel"
+        contentHeight={DEVICE_HEIGHT / 2}
+      >
+        <Text style={sheetStyles.heading} numberOfLines={1} adjustsFontSizeToFit>
+          Sign in with your email
+        </Text>
+        <TextInput
+          accessibilityLabel="Email"
+          placeholder="Email"
+          placeholderTextColor="#888888"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={(text) => setEmail(text.toLowerCase())}
+          style={sheetStyles.field}
+        />
+        <TextInput
+          accessibilityLabel="Password"
+          placeholder="Password"
+          placeholderTextColor="#888888"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          style={sheetStyles.field}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={signIn}
+          style={({ pressed }) => [sheetStyles.button, styles.signIn, pressed && signInStyles.pressed]}
+        >
+          <Text style={[sheetStyles.buttonText, styles.signInText]}>SIGN IN</Text>
+        </Pressable>
+      </SignInSheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#000000' },
+  label: { color: COLOR_BRAND1 },
+  signIn: { backgroundColor: COLOR_BRAND1 },
+  signInText: { color: COLOR_BRAND2 },
+});

@@ -1,0 +1,84 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { makeRedirectUri } from 'expo-auth-session';
+import * as Google from 'expo-auth-session/providers/google';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { debugLog } from '@/backend/debugLog';
+import {
+  APP_ID,
+  GOOGLE_SIGNIN_API_ANDROID,
+  GOOGLE_SIGNIN_API_DEVCLIENT,
+  GOOGLE_SIGNIN_API_IOS,
+} from '@/config';
+
+import { fetchGoogleUser, handOver, type ProviderButtonProps } from './providers';
+import { signInStyles } from './signInStyles';
+
+// A browser session left open by an earlier start (the app was killed during the sign-in)
+// finishes here, as soon as this code is loaded.
+WebBrowser.maybeCompleteAuthSession();
+
+/** The application identifier serves as the URL scheme Google sends the user back to. */
+export const GOOGLE_REDIRECT = `${APP_ID}:/`;
+
+export function GoogleSignInButton({ signin }: ProviderButtonProps) {
+  const redirectUri = useMemo(() => makeRedirectUri({ native: GOOGLE_REDIRECT }), []);
+  const [request, response, promptAsync] = Google.useAuthRequest({
+    clientId: GOOGLE_SIGNIN_API_DEVCLIENT,
+    iosClientId: GOOGLE_SIGNIN_API_IOS,
+    androidClientId: GOOGLE_SIGNIN_API_ANDROID,
+    redirectUri,
+  });
+
+  const signinRef = useRef(signin);
+  useEffect(() => {
+    signinRef.current = signin;
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each session result is acted on once, however often the screen draws afterwards.
+  const handled = useRef<unknown>(null);
+  useEffect(() => {
+    if (!response || response === handled.current) return;
+    handled.current = response;
+    if (response.type !== 'success') return;
+    const token = response.authentication?.accessToken ?? response.params?.access_token;
+    if (!token) return;
+    void fetchGoogleUser(token).then((record) => {
+      if (!record || !mounted.current) return;
+      debugLog('user');
+      debugLog(record);
+      handOver(record, signinRef.current);
+    });
+  }, [response]);
+
+  const onPress = () => {
+    promptAsync().catch((error: unknown) => debugLog('Google sign-in ERROR:', error));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sign in with Google"
+      disabled={!request}
+      onPress={onPress}
+      style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
+    >
+      <MaterialCommunityIcons name="google" size={16} color="#ffffff" />
+      <Text style={[signInStyles.label, styles.label]}>Sign in with Google</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#D23A3A' },
+  label: { color: '#ffffff' },
+});

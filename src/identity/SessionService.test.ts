@@ -1,0 +1,322 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+import { Alert } from 'react-native';
+
+import { withPhoneFormData } from '@/test/fakeFetch';
+import { AppStore, resetAppStore, SET_USER } from '@/store';
+
+import {
+  refreshedRecord,
+  signedInRecord,
+  userSignInCheck,
+  userSignInEmail,
+  userSignInLocal,
+  userSignOut,
+} from './SessionService';
+import {
+  captureDebugLog,
+  json,
+  queryOf,
+  refusePushPermission,
+  resetNotificationsMock,
+  scriptedBackend,
+  type NotificationsMock,
+} from './testKit';
+
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
+);
+
+const notifications = Notifications as unknown as NotificationsMock;
+const log = captureDebugLog();
+withPhoneFormData();
+
+const EMAIL = 'ada.rider@example.com';
+const PASSWORD = 'Pa&ss#Word';
+
+// What the backend answers to a sign-in: more than the device keeps.
+const ANSWER = {
+  is_staff: 0,
+  extra: 'dropped',
+  role: 'Guest',
+  phone: '+44 1',
+  email: EMAIL,
+  name: 'Ada Rider',
+  social_image: 'https://pics.example.com/ada.jpg',
+  social_type: 'GOOGLE',
+  social_id: 'g-77',
+  id: 77,
+  password_hash: 'never kept',
+};
+
+const STORED = signedInRecord(ANSWER);
+
+const HEARTBEAT = {
+  id: 77,
+  name: 'Ada R. Rider',
+  email: 'ada.new@example.com',
+  phone: '+44 2',
+  role: 'VIP',
+  is_staff: 1,
+  social_image: 'https://pics.example.com/ada-2.jpg',
+  social_type: 'IGNORED',
+};
+
+let restoreFetch: (() => void) | undefined;
+function backend(script: Parameters<typeof scriptedBackend>[0]) {
+  const fake = scriptedBackend(script);
+  restoreFetch = fake.restore;
+  return fake;
+}
+
+async function storedUser(): Promise<unknown> {
+  const text = await AsyncStorage.getItem('user');
+  return text === null ? null : JSON.parse(text);
+}
+
+beforeEach(async () => {
+  resetAppStore();
+  await AsyncStorage.clear();
+  resetNotificationsMock(notifications);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  restoreFetch?.();
+  restoreFetch = undefined;
+  jest.restoreAllMocks();
+});
+
+function expectNoSecretsLogged() {
+  const text = log.join('\n');
+  for (const secret of [EMAIL, 'ada.new@example.com', PASSWORD, 'Pa%26ss%23Word', 's3cr3t-t0ken']) {
+    expect(text).not.toContain(secret);
+  }
+}
+
+describe('record forms', () => {
+  it('keeps exactly the nine fields of a sign-in answer, in order', () => {
+    expect(Object.keys(STORED)).toEqual([
+      'id',
+      'social_id',
+      'social_type',
+      'social_image',
+      'name',
+      'email',
+      'phone',
+      'role',
+      'is_staff',
+    ]);
+    expect(STORED).toMatchObject({ id: 77, social_id: 'g-77', is_staff: 0, email: EMAIL });
+  });
+
+  it('refreshes six fields from the heartbeat and keeps the stored id and sign-in type', () => {
+    expect(refreshedRecord({ ...STORED }, HEARTBEAT)).toEqual({
+      ...STORED,
+      name: 'Ada R. Rider',
+      email: 'ada.new@example.com',
+      phone: '+44 2',
+      role: 'VIP',
+      is_staff: 1,
+      social_image: 'https://pics.example.com/ada-2.jpg',
+    });
+  });
+
+  it.each([
+    ['a failed request', false],
+    ['a list', [HEARTBEAT]],
+    ['a number', 5],
+    ['a text', 'oops'],
+  ])('keeps the stored values when the heartbeat answer is %s', (_, answer) => {
+    expect(refreshedRecord({ ...STORED }, answer)).toEqual(STORED);
+  });
+
+  it('keeps a stored field that the heartbeat answer leaves out', () => {
+    expect(refreshedRecord({ ...STORED }, { name: 'New Name' })).toEqual({ ...STORED, name: 'New Name' });
+  });
+});
+
+describe('userSignInCheck', () => {
+  it('yields false without any request when nothing is stored', async () => {
+    const fake = backend({});
+    expect(await userSignInCheck()).toBe(false);
+    expect(fake.requests).toHaveLength(0);
+    expect(AppStore.getState().user).toBeUndefined();
+    expect(log).toEqual(['userSignInCheck', 'userData null']);
+  });
+
+  it('yields false and logs the error for a stored text that is not JSON, leaving the store alone', async () => {
+    const fake = backend({});
+    await AsyncStorage.setItem('user', '{"id": 77,');
+    AppStore.dispatch({ type: SET_USER, data: { id: 5 } });
+    expect(await userSignInCheck()).toBe(false);
+    expect(log).toContain('userSignInCheck ERROR');
+    expect(fake.requests).toHaveLength(0);
+    expect(AppStore.getState().user).toEqual({ id: 5 });
+  });
+
+  it('puts the refreshed record into the store while storage keeps the sign-in values', async () => {
+    const fake = backend({ getUserHeartbeat: json(HEARTBEAT), savePushToken: json({ success: true }) });
+    await AsyncStorage.setItem('user', JSON.stringify(STORED));
+
+    expect(await userSignInCheck()).toBe(true);
+
+    expect(AppStore.getState().user).toEqual(refreshedRecord({ ...STORED }, HEARTBEAT));
+    expect(await storedUser()).toEqual(STORED);
+    expect(queryOf(fake.calls('getUserHeartbeat')[0]).get('id_user')).toBe('77');
+    const push = queryOf(fake.calls('savePushToken')[0]);
+    expect([push.get('id_user'), push.get('push_token')]).toEqual(['77', 'ExponentPushToken[s3cr3t-t0ken]']);
+    expect(log.slice(0, 2)).toEqual(['userSignInCheck', 'userData not null']);
+    expectNoSecretsLogged();
+  });
+
+  it.each([
+    ['the request fails', { drop: true } as const],
+    ['the answer is an HTML page', { status: 500, body: '<html>oops</html>' }],
+    ['the answer is a list', json([])],
+  ])('keeps the stored values and signs in when %s', async (_, heartbeat) => {
+    backend({ getUserHeartbeat: heartbeat, savePushToken: json({ success: true }) });
+    await AsyncStorage.setItem('user', JSON.stringify({ ...STORED, is_staff: 1 }));
+    expect(await userSignInCheck()).toBe(true);
+    expect(AppStore.getState().user).toEqual({ ...STORED, is_staff: 1 });
+  });
+
+  it('fails the check when the heartbeat answers null, leaving the store as it was', async () => {
+    const fake = backend({ getUserHeartbeat: json(null) });
+    await AsyncStorage.setItem('user', JSON.stringify(STORED));
+    expect(await userSignInCheck()).toBe(false);
+    expect(log).toContain('userSignInCheck ERROR');
+    expect(AppStore.getState().user).toBeUndefined();
+    expect(fake.calls('savePushToken')).toHaveLength(0);
+  });
+
+  it('sends the word false as the token when the user refused push permission, without an alert', async () => {
+    refusePushPermission(notifications);
+    const fake = backend({ getUserHeartbeat: json(HEARTBEAT), savePushToken: json({ success: true }) });
+    await AsyncStorage.setItem('user', JSON.stringify(STORED));
+
+    expect(await userSignInCheck()).toBe(true);
+    expect(await userSignInCheck()).toBe(true);
+
+    const tokens = fake.calls('savePushToken').map((request) => queryOf(request).get('push_token'));
+    expect(tokens).toEqual(['false', 'false']);
+    expect(notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('yields false when storage cannot be read', async () => {
+    backend({});
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk gone'));
+    expect(await userSignInCheck()).toBe(false);
+    expect(log).toContain('userSignInCheck ERROR');
+  });
+});
+
+describe('userSignInLocal', () => {
+  const PROVISIONAL = {
+    social_id: 'g-77',
+    social_type: 'GOOGLE',
+    social_image: '',
+    name: 'Ada Rider',
+    email: EMAIL,
+    password: '',
+  };
+
+  it('yields false and sends nothing when the store holds nobody', async () => {
+    const fake = backend({});
+    expect(await userSignInLocal()).toBe(false);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('posts the provisional record and keeps the nine fields of the answer in store and storage', async () => {
+    const fake = backend({ userSignIn: json(ANSWER) });
+    AppStore.dispatch({ type: SET_USER, data: PROVISIONAL });
+
+    expect(await userSignInLocal()).toBe(true);
+
+    const [request] = fake.calls('userSignIn');
+    const fields = Object.fromEntries(
+      (request.body as { entries(): Iterable<[string, unknown]> }).entries(),
+    ) as Record<string, string>;
+    expect(JSON.parse(fields.user)).toEqual(PROVISIONAL);
+    expect(AppStore.getState().user).toEqual(STORED);
+    expect(await storedUser()).toEqual(STORED);
+    expectNoSecretsLogged();
+  });
+
+  it.each([
+    ['the request fails', { drop: true } as const],
+    ['the answer is not JSON', { body: '<html/>' }],
+    ['the answer carries no user id', json({ error: 'wrong password' })],
+  ])('yields false and keeps the provisional record when %s', async (_, answer) => {
+    backend({ userSignIn: answer });
+    AppStore.dispatch({ type: SET_USER, data: PROVISIONAL });
+    expect(await userSignInLocal()).toBe(false);
+    expect(AppStore.getState().user).toEqual(PROVISIONAL);
+    expect(await storedUser()).toBeNull();
+  });
+
+  it('stays signed in for this run when storage cannot be written', async () => {
+    backend({ userSignIn: json(ANSWER) });
+    AppStore.dispatch({ type: SET_USER, data: PROVISIONAL });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(await userSignInLocal()).toBe(true);
+    expect(AppStore.getState().user).toEqual(STORED);
+  });
+});
+
+describe('userSignInEmail', () => {
+  it('sends e-mail and password unchanged and stores the answer', async () => {
+    const fake = backend({ userSignInEmail: json(ANSWER) });
+    expect(await userSignInEmail(EMAIL, PASSWORD)).toBe(true);
+    const fields = Object.fromEntries(
+      (fake.calls('userSignInEmail')[0].body as { entries(): Iterable<[string, unknown]> }).entries(),
+    );
+    expect(fields).toMatchObject({ email: EMAIL, password: PASSWORD });
+    expect(AppStore.getState().user).toEqual(STORED);
+    expect(await storedUser()).toEqual(STORED);
+    expectNoSecretsLogged();
+  });
+
+  it.each([
+    ['a refusal with id 0', json({ ...ANSWER, id: 0 })],
+    ['a refusal with id "0"', json({ ...ANSWER, id: '0' })],
+    ['a failed request', { drop: true } as const],
+    ['an answer without a user id', json({ error: 'bad' })],
+  ])('yields false and stores nothing for %s', async (_, answer) => {
+    backend({ userSignInEmail: answer });
+    AppStore.dispatch({ type: SET_USER, data: { name: 'before' } });
+    expect(await userSignInEmail(EMAIL, PASSWORD)).toBe(false);
+    expect(AppStore.getState().user).toEqual({ name: 'before' });
+    expect(await storedUser()).toBeNull();
+    expectNoSecretsLogged();
+  });
+
+  it('yields false when storage cannot be written, though the store already holds the user', async () => {
+    backend({ userSignInEmail: json(ANSWER) });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    expect(await userSignInEmail(EMAIL, PASSWORD)).toBe(false);
+    expect(AppStore.getState().user).toEqual(STORED);
+  });
+});
+
+describe('userSignOut', () => {
+  it('forgets the user in storage and store, so the next check starts signed out', async () => {
+    const fake = backend({});
+    await AsyncStorage.setItem('user', JSON.stringify(STORED));
+    AppStore.dispatch({ type: SET_USER, data: STORED });
+
+    expect(await userSignOut()).toBe(true);
+    expect(AppStore.getState().user).toBeUndefined();
+    expect(await userSignInCheck()).toBe(false);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('keeps the user and logs the error when storage cannot be cleared', async () => {
+    AppStore.dispatch({ type: SET_USER, data: STORED });
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
+    expect(await userSignOut()).toBe(false);
+    expect(AppStore.getState().user).toEqual(STORED);
+    expect(log).toContain('SIGNOUT ERROR: Error: locked');
+  });
+});

@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import * as ApiClient from '@/backend/ApiClient';
+import { debugLog } from '@/backend/debugLog';
+import { AppStore, CURRENT_BACK, SET_USER } from '@/store';
+
+import { registerForPushNotificationsAsync, savePushToken } from './PushService';
+import type { User } from './User';
+
+// The signed-in user lives in the store and, as JSON text, under one storage key. Every operation
+// yields a truth value and never throws: callers tell the user, this service only logs.
+
+export const USER_STORAGE_KEY = 'user';
+
+type JsonRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function hasId(record: JsonRecord): boolean {
+  const id = record.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** What the device keeps of a sign-in answer: these nine fields, in this order, nothing else. */
+export function signedInRecord(answer: JsonRecord): User {
+  return {
+    id: answer.id as User['id'],
+    social_id: answer.social_id as User['social_id'],
+    social_type: answer.social_type as User['social_type'],
+    social_image: answer.social_image as User['social_image'],
+    name: answer.name as User['name'],
+    email: answer.email as User['email'],
+    phone: answer.phone as User['phone'],
+    role: answer.role as User['role'],
+    is_staff: answer.is_staff as User['is_staff'],
+  };
+}
+
+const REFRESHED_FIELDS = ['name', 'email', 'phone', 'role', 'is_staff', 'social_image'] as const;
+
+/**
+ * The stored record with the six fields the heartbeat reports taken from its answer.
+ *
+ * An answer that is not a record (the request failed, the body was not JSON, or it was a list or a
+ * scalar) keeps the stored values: the tab bar and the routing read these fields, and a backend
+ * that is briefly unreachable or misbehaving should not sign people out of the app. A field the
+ * answer leaves out keeps its stored value for the same reason.
+ */
+export function refreshedRecord(stored: JsonRecord, heartbeat: unknown): JsonRecord {
+  if (!isRecord(heartbeat)) return { ...stored };
+  const refreshed: JsonRecord = { ...stored };
+  for (const field of REFRESHED_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(heartbeat, field)) refreshed[field] = heartbeat[field];
+  }
+  return refreshed;
+}
+
+/** Writes the record's JSON text under "user"; false (and a debug line) when storage fails. */
+export async function persistUser(record: unknown): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(record));
+    return true;
+  } catch (error) {
+    debugLog(`persistUser ERROR: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** Restores the stored user, refreshes it from the backend and re-registers for push. */
+export async function userSignInCheck(): Promise<boolean> {
+  debugLog('userSignInCheck');
+  try {
+    const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
+    if (text === null) {
+      debugLog('userData null');
+      return false;
+    }
+    debugLog('userData not null');
+    debugLog(text);
+    const stored: unknown = JSON.parse(text);
+    debugLog(stored);
+    if (!isRecord(stored) || !hasId(stored)) throw new Error('stored user is not a user record');
+    const id = stored.id as number | string;
+
+    const heartbeat = await ApiClient.getUserHeartbeat(id);
+    // The backend answers null for a user it no longer knows: that ends the session here too.
+    if (heartbeat === null) throw new Error('heartbeat answered null');
+    const record = refreshedRecord(stored, heartbeat);
+
+    const token = await registerForPushNotificationsAsync();
+    await savePushToken(id, token);
+
+    AppStore.dispatch({ type: SET_USER, data: record });
+    return true;
+  } catch (error) {
+    debugLog('userSignInCheck ERROR');
+    debugLog(errorText(error));
+    return false;
+  }
+}
+
+/** Signs in, keeps and stores a sign-in answer; false when the answer is no user record. */
+async function keepAnswer(func: string, answer: unknown): Promise<User | undefined> {
+  if (answer === false) {
+    debugLog(`${func} ERROR: no answer`);
+    return undefined;
+  }
+  if (!isRecord(answer) || !hasId(answer)) {
+    debugLog(`${func} ERROR: the answer is not a user record`);
+    return undefined;
+  }
+  const record = signedInRecord(answer);
+  debugLog(record);
+  AppStore.dispatch({ type: SET_USER, data: record });
+  return record;
+}
+
+/** Signs in the provisional record the store holds under `user`. */
+export async function userSignInLocal(): Promise<boolean> {
+  if (!AppStore.getState().user) return false;
+  const record = await keepAnswer('userSignInLocal', await ApiClient.userSignInLocal());
+  if (!record) return false;
+  // The user is signed in for this run even when storage fails; only the next start forgets them.
+  await persistUser(record);
+  return true;
+}
+
+function refusedId(id: unknown): boolean {
+  return id === 0 || id === '0';
+}
+
+export async function userSignInEmail(email: string, password: string): Promise<boolean> {
+  const answer = await ApiClient.userSignInEmail(email, password);
+  if (isRecord(answer) && refusedId(answer.id)) {
+    debugLog('userSignInEmail: refused');
+    return false;
+  }
+  const record = await keepAnswer('userSignInEmail', answer);
+  if (!record) return false;
+  return persistUser(record);
+}
+
+/** Forgets the user on this device; the backend keeps the push token registered. */
+export async function userSignOut(): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(USER_STORAGE_KEY);
+  } catch (error) {
+    debugLog(`SIGNOUT ERROR: ${errorText(error)}`);
+    return false;
+  }
+  AppStore.dispatch({ type: SET_USER, data: undefined });
+  AppStore.dispatch({ type: CURRENT_BACK, data: undefined });
+  return true;
+}

@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+import { useContext, type ReactNode } from 'react';
+import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { HEADER_HEIGHT } from '@/config';
+
+import type { SheetLayerProps } from './SheetLayer';
+
+export type { SheetLayerProps } from './SheetLayer';
+
+/** Phones draw sheets in a system modal: the host needs no layer of its own. */
+export function SheetHost({ children }: { children: ReactNode }) {
+  return <View style={styles.host}>{children}</View>;
+}
+
+function statusBarHeight(): number {
+  if (Platform.OS === 'android' && typeof StatusBar.currentHeight === 'number')
+    return StatusBar.currentHeight;
+  return Constants.statusBarHeight ?? 0;
+}
+
+/**
+ * A modal that slides up over the whole screen. The modal starts at the very top of the screen,
+ * so the sheet leaves the status bar and the header visible by starting below both. Android's
+ * back button asks it to close (onRequestClose), as the close button does.
+ */
+export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = (insets ? insets.top : statusBarHeight()) + HEADER_HEIGHT;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View style={[styles.layer, { top }]}>{children}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import * as ApiClient from '@/backend/ApiClient';
+import { currentUserId } from '@/backend/ApiClient';
+import { debugLog } from '@/backend/debugLog';
+import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
+import { AppStore } from '@/store';
+
+import { AppleSignInButton } from './AppleSignInButton';
+import { CodeInvitation } from './CodeInvitation';
+import { DeveloperSignInButton } from './DeveloperSignInButton';
+import { EmailSignIn } from './EmailSignIn';
+import { GoogleSignInButton } from './GoogleSignInButton';
+import { developerSignInAllowed } from './providers';
+import {
+  registerForPushNotificationsAsync,
+  savePushToken,
+  setUpStartupNotificationChannel,
+} from './PushService';
+import { userSignInLocal } from './SessionService';
+import { SheetHost } from './SheetLayer';
+import { isStaff } from './User';
+import { useMounted } from './useMounted';
+
+// The app sets up its notification channel once, when this screen's code loads with the root.
+setUpStartupNotificationChannel();
+
+export const JOIN_TEXT =
+  'Join us in the paddock for a MotoGP weekend! Sign in to create your profile, get notifications from inside the action, and more!';
+
+const OVERLAP = 80;
+
+/** Registers the device for push for whoever the store now holds; nothing is reported. */
+async function registerPushForUser(): Promise<void> {
+  const id = currentUserId();
+  if (id === undefined) return;
+  const token = await registerForPushNotificationsAsync();
+  await savePushToken(id, token);
+}
+
+export function SigninScreen({ setRoute }: { setRoute(route: string): void }) {
+  const [busy, setBusy] = useState(false);
+  const [development, setDevelopment] = useState(false);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    let active = true;
+    ApiClient.getStatus()
+      .then((status) => {
+        if (active) setDevelopment(developerSignInAllowed(status));
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  // Opens the user's first screen, then registers for push once the screen has changed. Handed
+  // out as `setRoute`, it ignores whatever argument it is called with.
+  const finish = () => {
+    setRoute(isStaff(AppStore.getState().user) ? 'Calendar' : 'Home');
+    registerPushForUser().catch((error: unknown) => debugLog('push registration ERROR:', error));
+  };
+
+  // A failed backend sign-in returns to the buttons without a message; the provisional record
+  // stays in the store.
+  const signin = async () => {
+    setBusy(true);
+    const signedIn = await userSignInLocal();
+    if (signedIn) finish();
+    if (mounted.current) setBusy(false);
+  };
+  const signinCallback = () => {
+    void signin();
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={COLOR_BRAND1} accessibilityLabel="Signing in" />
+      </View>
+    );
+  }
+
+  return (
+    <SheetHost>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.signInBlock}>
+          {development ? <DeveloperSignInButton setRoute={finish} /> : null}
+          <AppleSignInButton signin={signinCallback} />
+          <GoogleSignInButton signin={signinCallback} />
+          <EmailSignIn setRoute={finish} />
+          <CodeInvitation signin={signinCallback} />
+        </View>
+        <View style={styles.profilePanel}>
+          <View style={styles.handle} />
+          <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
+            CREATE A PROFILE
+          </Text>
+          <Text style={styles.join}>{JOIN_TEXT}</Text>
+        </View>
+      </ScrollView>
+    </SheetHost>
+  );
+}
+
+export default SigninScreen;
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { width: DEVICE_WIDTH },
+  content: { alignItems: 'center' },
+  signInBlock: {
+    width: DEVICE_WIDTH,
+    height: DEVICE_HEIGHT - OVERLAP,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: DEVICE_HEIGHT / 6,
+  },
+  profilePanel: {
+    width: DEVICE_WIDTH,
+    marginTop: -OVERLAP,
+    backgroundColor: '#fffffff1',
+    borderWidth: 2,
+    borderColor: COLOR_BRAND1,
+    borderTopLeftRadius: DEVICE_WIDTH / 8,
+    borderTopRightRadius: DEVICE_WIDTH / 8,
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingHorizontal: 24,
+    paddingBottom: 40,
+  },
+  handle: { width: 50, height: 4, borderRadius: 2, backgroundColor: COLOR_BRAND2 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 23,
+    color: COLOR_BRAND2,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  join: { fontSize: 18, color: '#000000', textAlign: 'center', marginTop: 12 },
+});

@@ -1,0 +1,96 @@
+import * as Notifications from 'expo-notifications';
+
+import { debugLog } from '@/backend/debugLog';
+import { COLOR_BRAND1 } from '@/config';
+
+import { dataOfNotification } from './notifications';
+import type { NotificationHandlers } from './pushPlatform';
+
+export type { NotificationHandlers } from './pushPlatform';
+
+export async function obtainPushToken(projectId: string): Promise<string | false> {
+  const current = await Notifications.getPermissionsAsync();
+  if (!current.granted) {
+    const asked = await Notifications.requestPermissionsAsync();
+    if (!asked.granted) return false;
+  }
+  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  return token.data;
+}
+
+export async function setUpNotificationChannel(vibrationPattern: number[]): Promise<void> {
+  // iOS has no channels: the call resolves without doing anything there.
+  await Notifications.setNotificationChannelAsync('default', {
+    name: 'default',
+    importance: Notifications.AndroidImportance.MAX,
+    vibrationPattern,
+    lightColor: COLOR_BRAND1,
+  });
+}
+
+// Without a handler the system drops notifications that arrive while the app is in front. Users
+// expect to see them, and a shown chat notification is what they tap to open the room.
+const SHOW_WHILE_OPEN: Notifications.NotificationHandler = {
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+};
+
+// Tapped notifications already acted on. The one that launched the app can reach us twice (as
+// the last response and through the listener), and a remount must not replay it.
+const handledResponses = new Set<string>();
+
+function firstTime(response: Notifications.NotificationResponse): boolean {
+  const identifier = response?.notification?.request?.identifier;
+  if (typeof identifier !== 'string' || identifier === '') return true;
+  const key = `${identifier}|${response.actionIdentifier}`;
+  if (handledResponses.has(key)) return false;
+  handledResponses.add(key);
+  return true;
+}
+
+function guarded(what: string, work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    debugLog(`${what} ERROR:`, error);
+  }
+}
+
+export function subscribeToNotifications(handlers: NotificationHandlers): () => void {
+  const subscriptions: { remove(): void }[] = [];
+
+  const onResponse = (response: Notifications.NotificationResponse) => {
+    if (!firstTime(response)) return;
+    guarded('notification tapped', () => handlers.onTapped(dataOfNotification(response?.notification)));
+  };
+
+  guarded('setNotificationHandler', () => Notifications.setNotificationHandler(SHOW_WHILE_OPEN));
+  guarded('addNotificationReceivedListener', () =>
+    subscriptions.push(
+      Notifications.addNotificationReceivedListener((notification) =>
+        guarded('notification received', () => handlers.onReceived(dataOfNotification(notification))),
+      ),
+    ),
+  );
+  guarded('addNotificationResponseReceivedListener', () =>
+    subscriptions.push(Notifications.addNotificationResponseReceivedListener(onResponse)),
+  );
+  // A notification tapped while the app was not running was answered before this listener existed.
+  guarded('getLastNotificationResponse', () => {
+    const launch = Notifications.getLastNotificationResponse();
+    if (!launch) return;
+    onResponse(launch);
+    Notifications.clearLastNotificationResponse();
+  });
+
+  return () => {
+    subscriptions.forEach((subscription) =>
+      guarded('remove notification listener', () => subscription.remove()),
+    );
+    guarded('setNotificationHandler', () => Notifications.setNotificationHandler(null));
+  };
+}
