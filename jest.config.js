@@ -25,6 +25,7 @@ const untranspiled = [
   'uc.micro',
   // ESM-only dependencies of the local backend, loaded in-process by the contract tests.
   'content-disposition',
+  'cookie',
 ];
 
 module.exports = {
@@ -37,11 +38,6 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
-    {
-      displayName: 'backend',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/dev-backend'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-    },
+    '<rootDir>/dev-backend/jest.config.js',
   ],
 };

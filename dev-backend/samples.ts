@@ -38,15 +38,25 @@ const ACCENT: Rgba = [0xd5, 0xff, 0x03, 255];
 function circuitOutline(c: Canvas, seed: number): void {
   const rnd = seededRandom(seed);
   const harmonics = [2, 3, 5].map((k) => ({ k, a: 0.08 + rnd() * 0.14, p: rnd() * Math.PI * 2 }));
-  const points: Array<[number, number]> = [];
-  const cx = c.width / 2;
-  const cy = c.height / 2;
+  const raw: [number, number][] = [];
   for (let i = 0; i < 180; i++) {
     const th = (i / 180) * Math.PI * 2;
     let r = 1;
     for (const h of harmonics) r += h.a * Math.sin(h.k * th + h.p);
-    points.push([cx + Math.cos(th) * r * c.width * 0.36, cy + Math.sin(th) * r * c.height * 0.34]);
+    raw.push([Math.cos(th) * r * 2, Math.sin(th) * r]);
   }
+  // Fit the outline into the picture with a margin, keeping its proportions.
+  const xs = raw.map((p) => p[0]);
+  const ys = raw.map((p) => p[1]);
+  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const margin = c.height * 0.08;
+  const scale = Math.min((c.width - 2 * margin) / (maxX - minX), (c.height - 2 * margin) / (maxY - minY));
+  const offX = (c.width - (maxX - minX) * scale) / 2;
+  const offY = (c.height - (maxY - minY) * scale) / 2;
+  const points = raw.map(([x, y]): [number, number] => [
+    offX + (x - minX) * scale,
+    offY + (y - minY) * scale,
+  ]);
   c.polyline(points, Math.max(6, c.height / 30), BLACK, true);
   // start/finish line across the track at the first point
   const [sx, sy] = points[0];
@@ -57,6 +67,7 @@ function circuitOutline(c: Canvas, seed: number): void {
     ],
     4,
     BLACK,
+    false,
   );
 }
 
@@ -84,6 +95,7 @@ function portrait(c: Canvas, seed: number, color: string): void {
     ],
     3,
     [120, 40, 40, 255],
+    false,
   );
 }
 
@@ -114,6 +126,7 @@ function motorcycle(c: Canvas, x: number, y: number, size: number, livery: Rgba)
     ],
     size * 0.1,
     BLACK,
+    false,
   );
 }
 
@@ -126,7 +139,8 @@ function trackScene(c: Canvas, seed: number, color: string): void {
   c.rect(0, horizon, c.width, c.height * 0.05, [40, 140, 60, 255]); // grass verge
   const kerbY = c.height * 0.9;
   const step = c.width / 16;
-  for (let i = 0; i < 16; i++) c.rect(i * step, kerbY, step, c.height * 0.05, i % 2 ? WHITE : [200, 20, 30, 255]);
+  for (let i = 0; i < 16; i++)
+    c.rect(i * step, kerbY, step, c.height * 0.05, i % 2 ? WHITE : [200, 20, 30, 255]);
   for (let i = 0; i < 6; i++) {
     const y = horizon + (c.height - horizon) * (0.2 + rnd() * 0.5);
     c.polyline(
@@ -136,10 +150,17 @@ function trackScene(c: Canvas, seed: number, color: string): void {
       ],
       2,
       [255, 255, 255, 90],
+      false,
     );
   }
   const size = Math.min(c.width, c.height) * (0.45 + rnd() * 0.15);
-  motorcycle(c, c.width * (0.45 + rnd() * 0.15), horizon + (c.height - horizon) * 0.55, size, parseHex(color));
+  motorcycle(
+    c,
+    c.width * (0.45 + rnd() * 0.15),
+    horizon + (c.height - horizon) * 0.55,
+    size,
+    parseHex(color),
+  );
 }
 
 export function renderPicture(spec: PictureSpec): Buffer {

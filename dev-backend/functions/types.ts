@@ -1,0 +1,27 @@
+import type { BackendContext } from '../context';
+import type { Params } from '../params';
+
+export interface UploadedFile {
+  /** The file name as the client sent it; reduce it with safeFileName before use. */
+  filename: string;
+  data: Buffer;
+}
+
+type Handler = (ctx: BackendContext, params: Params) => unknown;
+
+/** How a function is reached: GET with a query, a multipart form POST, or a file upload POST. */
+export type ServerFunction =
+  | { kind: 'query'; handle: Handler }
+  | { kind: 'form'; handle: Handler }
+  | { kind: 'upload'; handle(ctx: BackendContext, params: Params, file: UploadedFile): unknown };
+
+export type Catalogue = Record<string, ServerFunction>;
+
+export const query = (handle: Handler): ServerFunction => ({ kind: 'query', handle });
+export const form = (handle: Handler): ServerFunction => ({ kind: 'form', handle });
+export const upload = (
+  handle: (ctx: BackendContext, params: Params, file: UploadedFile) => unknown,
+): ServerFunction => ({
+  kind: 'upload',
+  handle,
+});

@@ -1,0 +1,324 @@
+// The local stand-in backend: one Fastify app that speaks the app's wire protocol.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { API_BASE, APP_PATH, type BackendContext, type Settings } from './context';
+import { isEmpty, openDatabase } from './db';
+import { serverFunction } from './functions';
+import type { ServerFunction, UploadedFile } from './functions/types';
+import { MAX_UPLOAD_BYTES } from './functions/uploads';
+import { albumPage, backOfficePage } from './pages';
+import { ApiError, badRequest, isRecord, Params } from './params';
+import { seed } from './seed';
+
+export interface BackendOptions {
+  /** ':memory:' or omitted = in-memory db and a temp folder for files. */
+  dataDir?: string;
+  devMode?: boolean;
+  appVersion?: number;
+  control?: boolean;
+  publicUrl?: string;
+  logger?: boolean;
+  now?: () => Date;
+  /** Origins allowed by CORS besides the loopback ones. */
+  corsOrigins?: string[];
+}
+
+export interface RunningBackend {
+  /** e.g. http://127.0.0.1:54321 */
+  url: string;
+  /** url + '/_customers/qx58/_api/app/v1/' */
+  apiEndpoint: string;
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const DEFAULT_APP_VERSION = 14;
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** Folders served below the API base, each from the same path under the data folder. */
+export const SERVED_FOLDERS = [
+  'images/circuits',
+  'images/newsfeed',
+  'images/profile_photos',
+  'team/documents',
+  'team/images/chat',
+  'hospitality/documents',
+] as const;
+
+// Query values that must never reach a log line.
+const SECRET_KEYS = /([?&](?:password|push_token|invite_number)=)[^&#]*/gi;
+
+function redactUrl(url: string): string {
+  return url.replace(SECRET_KEYS, '$1[redacted]');
+}
+
+function envFlag(name: string): boolean | undefined {
+  const value = process.env[name];
+  if (value === undefined || value === '') return undefined;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+function envInt(name: string): number | undefined {
+  const value = process.env[name];
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
+  return reply.type(JSON_TYPE).send(JSON.stringify(value === undefined ? null : value));
+}
+
+function lookup<K extends ServerFunction['kind']>(
+  name: string,
+  kind: K,
+): Extract<ServerFunction, { kind: K }> {
+  const fn = serverFunction(name);
+  if (!fn) throw badRequest('unknown func');
+  if (fn.kind !== kind) {
+    const expected = { query: 'a GET query', form: 'a multipart form POST', upload: 'a file upload POST' }[
+      fn.kind
+    ];
+    throw badRequest(`${name} is called with ${expected}`);
+  }
+  return fn as Extract<ServerFunction, { kind: K }>;
+}
+
+async function handleUpload(ctx: BackendContext, request: FastifyRequest, params: Params): Promise<unknown> {
+  const fn = lookup(params.text('func', 64), 'upload');
+  let file: UploadedFile | undefined;
+  let problem: ApiError | undefined;
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    const data = await part.toBuffer(); // rejects beyond the size limit
+    if (part.fieldname !== 'image' || file)
+      problem ??= badRequest('expected exactly one file field named image');
+    else file = { filename: part.filename, data };
+  }
+  if (problem) throw problem;
+  if (!file) throw badRequest('missing file field image');
+  return fn.handle(ctx, params, file);
+}
+
+async function handleForm(ctx: BackendContext, request: FastifyRequest): Promise<unknown> {
+  const fields = new Map<string, string>();
+  let problem: ApiError | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      await part.toBuffer();
+      problem ??= badRequest('a form takes no files');
+    } else if (part.valueTruncated || typeof part.value !== 'string') {
+      problem ??= badRequest(`field ${part.fieldname} is too long`);
+    } else if (fields.has(part.fieldname)) {
+      problem ??= badRequest(`field ${part.fieldname} given more than once`);
+    } else {
+      fields.set(part.fieldname, part.value);
+    }
+  }
+  if (problem) throw problem;
+  const params = Params.fromFields(fields);
+  const fn = lookup(params.text('func', 64), 'form');
+  return fn.handle(ctx, params);
+}
+
+async function handleApi(ctx: BackendContext, request: FastifyRequest): Promise<unknown> {
+  const params = Params.fromQuery(request.query);
+  if (request.method !== 'POST') {
+    const fn = lookup(params.text('func', 64), 'query');
+    return fn.handle(ctx, params);
+  }
+  if (!request.isMultipart()) throw badRequest('expected a multipart/form-data body');
+  return params.has('func') ? handleUpload(ctx, request, params) : handleForm(ctx, request);
+}
+
+function controlUpdate(settings: Settings, body: unknown): void {
+  const update = body === undefined || body === null ? {} : body;
+  if (!isRecord(update)) throw badRequest('expected a JSON object');
+  for (const key of Object.keys(update)) {
+    if (!['probeStatus', 'devMode', 'appVersion'].includes(key)) throw badRequest(`unknown setting ${key}`);
+  }
+  const { probeStatus, devMode, appVersion } = update;
+  if (
+    probeStatus !== undefined &&
+    !(Number.isInteger(probeStatus) && (probeStatus as number) >= 200 && (probeStatus as number) <= 599)
+  ) {
+    throw badRequest('probeStatus must be a status from 200 to 599');
+  }
+  if (devMode !== undefined && typeof devMode !== 'boolean')
+    throw badRequest('devMode must be true or false');
+  if (appVersion !== undefined && !(Number.isInteger(appVersion) && (appVersion as number) >= 0)) {
+    throw badRequest('appVersion must be a whole number');
+  }
+  if (typeof probeStatus === 'number') settings.probeStatus = probeStatus;
+  if (typeof devMode === 'boolean') settings.devMode = devMode;
+  if (typeof appVersion === 'number') settings.appVersion = appVersion;
+}
+
+interface Built {
+  app: FastifyInstance;
+  setListenUrl(url: string): void;
+}
+
+async function buildBackend(options: BackendOptions): Promise<Built> {
+  const inMemory = options.dataDir === undefined || options.dataDir === ':memory:';
+  const filesDir = inMemory
+    ? mkdtempSync(join(tmpdir(), 'qx58-backend-'))
+    : resolve(options.dataDir as string);
+  mkdirSync(filesDir, { recursive: true });
+  const db = openDatabase(inMemory ? ':memory:' : join(filesDir, 'backend.sqlite'));
+  const now = options.now ?? (() => new Date());
+  let listenUrl: string | undefined;
+  const ctx: BackendContext = {
+    db,
+    filesDir,
+    now,
+    settings: {
+      devMode: options.devMode ?? envFlag('BACKEND_DEV_MODE') ?? false,
+      appVersion: options.appVersion ?? envInt('BACKEND_APP_VERSION') ?? DEFAULT_APP_VERSION,
+      probeStatus: 200,
+    },
+    publicUrl: () => (options.publicUrl ?? listenUrl ?? 'http://localhost').replace(/\/+$/, ''),
+  };
+  const cleanUp = (): void => {
+    if (db.open) db.close();
+    if (inMemory) rmSync(filesDir, { recursive: true, force: true });
+  };
+  try {
+    if (isEmpty(db)) await seed(db, filesDir, now());
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: options.logger
+      ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }) } }
+      : false,
+  });
+  app.addHook('onClose', async () => cleanUp());
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) request.log.error({ err: error }, 'request failed');
+    void sendJson(reply.code(status), { error: status === 500 ? 'internal error' : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => sendJson(reply.code(404), { error: 'not found' }));
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && (LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin))),
+    methods: ['GET', 'HEAD', 'POST'],
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: 1,
+      fields: 20,
+      fieldSize: 200_000,
+      parts: 25,
+      fieldNameSize: 100,
+      headerPairs: 50,
+    },
+  });
+
+  const served: [string, string][] = SERVED_FOLDERS.map((f) => [join(filesDir, f), `${API_BASE}${f}/`]);
+  served.push([join(filesDir, 'album'), '/album-photos/']);
+  let decorateReply = true;
+  for (const [root, prefix] of served) {
+    mkdirSync(root, { recursive: true });
+    await app.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      redirect: false,
+    });
+    decorateReply = false;
+  }
+
+  for (const url of [APP_PATH, APP_PATH.slice(0, -1)]) {
+    app.route({
+      method: ['GET', 'POST'],
+      url,
+      handler: async (request, reply) => sendJson(reply, await handleApi(ctx, request)),
+    });
+  }
+  app.get(`${APP_PATH}data/status.json`, async (_request, reply) =>
+    sendJson(reply.header('Cache-Control', 'no-store'), { is_android_development: ctx.settings.devMode }),
+  );
+  app.get(`${APP_PATH}data/appVersion.json`, async (_request, reply) =>
+    sendJson(reply.header('Cache-Control', 'no-store'), { android_version: ctx.settings.appVersion }),
+  );
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/connectivity',
+    handler: async (_request, reply) =>
+      reply.code(ctx.settings.probeStatus).header('Cache-Control', 'no-store').send(),
+  });
+
+  if (options.control ?? envFlag('BACKEND_CONTROL') ?? false) {
+    app.get('/__control', async (_request, reply) => sendJson(reply, ctx.settings));
+    app.post('/__control', async (request, reply) => {
+      controlUpdate(ctx.settings, request.body);
+      return sendJson(reply, ctx.settings);
+    });
+  }
+
+  const html = (reply: FastifyReply, body: string): FastifyReply =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; base-uri 'none'",
+      )
+      .send(body);
+  app.get('/', async (_request, reply) => html(reply, backOfficePage(ctx)));
+  app.get<{ Params: { slug: string } }>('/album/:slug', async (request, reply) => {
+    const body = albumPage(ctx, request.params.slug);
+    return body === undefined ? reply.callNotFound() : html(reply, body);
+  });
+
+  return { app, setListenUrl: (url) => (listenUrl = url) };
+}
+
+export async function createBackend(options: BackendOptions = {}): Promise<FastifyInstance> {
+  return (await buildBackend(options)).app;
+}
+
+export async function startBackend(
+  options: BackendOptions & { port?: number; host?: string } = {},
+): Promise<RunningBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const { app, setListenUrl } = await buildBackend(options);
+  try {
+    await app.listen({ host, port: options.port ?? 0 });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+  setListenUrl(url);
+  return { url, apiEndpoint: `${url}${APP_PATH}`, close: () => app.close() };
+}

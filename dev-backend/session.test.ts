@@ -1,0 +1,212 @@
+import type { FastifyInstance } from 'fastify';
+import { demoAccounts, demoInvitations } from './demoAccounts';
+import { get, postForm, seededBackend } from './testSupport';
+
+// Set by each describe block: read-only blocks share one backend, the others get a fresh one per test.
+let backend: () => FastifyInstance;
+
+const guest = demoAccounts.find((a) => a.key === 'guest');
+const [staffInvite, guestInvite] = demoInvitations;
+
+interface UserAnswer {
+  id: number;
+  email: string;
+  is_staff: number;
+  social_type: string;
+  social_id: string;
+  social_image: string;
+  role: string;
+}
+
+async function signInEmail(email: string, password: string): Promise<UserAnswer> {
+  return JSON.parse((await postForm(backend(), 'userSignInEmail', { email, password })).body) as UserAnswer;
+}
+
+async function signInRecord(record: Record<string, unknown>) {
+  return postForm(backend(), 'userSignIn', { user: JSON.stringify(record) });
+}
+
+const invitedRecord = (id: number, password: string) => ({
+  social_id: id,
+  social_type: 'EMAIL',
+  social_image: '',
+  name: 'Someone',
+  email: 'someone@qx58.test',
+  password,
+});
+
+describe('e-mail sign-in', () => {
+  const current = seededBackend('all');
+  beforeAll(() => (backend = current));
+
+  test.each(['guest@qx58.test', 'GUEST@QX58.TEST', 'Guest@Qx58.Test'])(
+    '%s signs the guest in',
+    async (email) => {
+      const user = await signInEmail(email, guest?.password ?? '');
+      expect(user).toMatchObject({ id: guest?.id, email: 'guest@qx58.test', is_staff: 0 });
+    },
+  );
+
+  test.each([
+    ['wrong password', 'guest@qx58.test', 'not-the-password'],
+    ['password in other case', 'guest@qx58.test', (guest?.password ?? '').toUpperCase()],
+    ['empty password', 'guest@qx58.test', ''],
+    ['unknown e-mail', 'nobody@qx58.test', 'paddock2026'],
+    ['invited user without a password yet', staffInvite.email, ''],
+    ['SQL as e-mail', "' OR 1=1 --", 'x'],
+  ])('%s gives id 0', async (_label, email, password) => {
+    expect((await signInEmail(email, password)).id).toBe(0);
+  });
+
+  test('answers never carry password hashes or invitation codes', async () => {
+    const answers = [
+      (
+        await postForm(backend(), 'userSignInEmail', {
+          email: 'guest@qx58.test',
+          password: guest?.password ?? '',
+        })
+      ).body,
+      (await get(backend(), { func: 'getUserHeartbeat', id_user: 3 })).body,
+      (await get(backend(), { func: 'getStaffUsers', t: 1 })).body,
+      (await get(backend(), { func: 'getStaffChat', id_staffChatRoom: 1 })).body,
+    ];
+    for (const body of answers) {
+      expect(body).not.toMatch(/scrypt|password|invite_code|482913/);
+    }
+  });
+});
+
+describe('invitation', () => {
+  const current = seededBackend('each');
+  beforeAll(() => (backend = current));
+
+  test('validate, save the password, sign in with EMAIL, then sign in by e-mail', async () => {
+    const invitation = JSON.parse(
+      (await get(backend(), { func: 'validateUserInvite', invite_number: staffInvite.code })).body,
+    ) as UserAnswer;
+    expect(invitation).toEqual({
+      id: staffInvite.id,
+      name: staffInvite.name,
+      role: staffInvite.role,
+      email: staffInvite.email,
+    });
+
+    const password = 'p&ss#word+1';
+    expect(
+      (await get(backend(), { func: 'savePassword', password, id_user: invitation.id })).statusCode,
+    ).toBe(200);
+
+    const signedIn = await signInRecord(invitedRecord(invitation.id, password));
+    expect(signedIn.statusCode).toBe(200);
+    expect(JSON.parse(signedIn.body)).toMatchObject({
+      id: staffInvite.id,
+      is_staff: 1,
+      social_type: 'EMAIL',
+      role: 'Race Engineer',
+    });
+
+    expect((await signInEmail(staffInvite.email.toUpperCase(), password)).id).toBe(staffInvite.id);
+    // The code is spent once the person has signed in.
+    expect(
+      JSON.parse(
+        (await get(backend(), { func: 'validateUserInvite', invite_number: staffInvite.code })).body,
+      ),
+    ).toBe(false);
+  });
+
+  test('an invitation without a role answers an empty role', async () => {
+    const invitation = JSON.parse(
+      (await get(backend(), { func: 'validateUserInvite', invite_number: guestInvite.code })).body,
+    ) as UserAnswer;
+    expect(invitation).toMatchObject({ id: guestInvite.id, role: '' });
+  });
+
+  test.each(['48291', '4829130', '', '      ', '48291a'])('code %j is not an invitation', async (code) => {
+    expect(JSON.parse((await get(backend(), { func: 'validateUserInvite', invite_number: code })).body)).toBe(
+      false,
+    );
+  });
+
+  test('once redeemed, EMAIL sign-in needs the chosen password and savePassword is refused', async () => {
+    await signInRecord(invitedRecord(guestInvite.id, 'first-choice'));
+    expect((await signInRecord(invitedRecord(guestInvite.id, 'guessed'))).statusCode).toBe(403);
+    expect((await signInRecord(invitedRecord(guestInvite.id, 'first-choice'))).statusCode).toBe(200);
+
+    expect(
+      (await get(backend(), { func: 'savePassword', password: 'takeover', id_user: guestInvite.id }))
+        .statusCode,
+    ).toBe(403);
+    expect((await signInEmail(guestInvite.email, 'takeover')).id).toBe(0);
+    expect((await signInEmail(guestInvite.email, 'first-choice')).id).toBe(guestInvite.id);
+  });
+
+  test('an account that was never invited cannot get a new password', async () => {
+    expect(
+      (await get(backend(), { func: 'savePassword', password: 'takeover', id_user: guest?.id ?? 0 }))
+        .statusCode,
+    ).toBe(403);
+    expect((await signInRecord(invitedRecord(guest?.id ?? 0, 'takeover'))).statusCode).toBe(403);
+    expect((await signInEmail('guest@qx58.test', guest?.password ?? '')).id).toBe(guest?.id);
+  });
+});
+
+describe('provider sign-in and heartbeat', () => {
+  const current = seededBackend('all');
+  beforeAll(() => (backend = current));
+
+  const google = {
+    social_id: '1122334455',
+    social_type: 'GOOGLE',
+    social_image: 'https://lh3.example/photo.jpg',
+    name: 'Nina Park',
+    email: 'nina@example.test',
+    password: '',
+  };
+
+  test('the first sign-in creates a guest, the next finds the same user', async () => {
+    const first = JSON.parse((await signInRecord(google)).body) as UserAnswer;
+    expect(first).toMatchObject({
+      social_id: '1122334455',
+      social_type: 'GOOGLE',
+      is_staff: 0,
+      social_image: google.social_image,
+    });
+    expect(first.id).toBeGreaterThan(0);
+    const again = JSON.parse(
+      (await signInRecord({ ...google, social_image: 'https://lh3.example/new.jpg' })).body,
+    ) as UserAnswer;
+    expect(again.id).toBe(first.id);
+    const heartbeat = JSON.parse(
+      (await get(backend(), { func: 'getUserHeartbeat', id_user: first.id })).body,
+    ) as UserAnswer;
+    expect(heartbeat.social_image).toBe('https://lh3.example/new.jpg');
+  });
+
+  test('a numeric social_id finds the same user as its text', async () => {
+    const asNumber = JSON.parse((await signInRecord({ ...google, social_id: 998877 })).body) as UserAnswer;
+    const asText = JSON.parse((await signInRecord({ ...google, social_id: '998877' })).body) as UserAnswer;
+    expect(asText.id).toBe(asNumber.id);
+  });
+
+  test('the same social_id of another provider is another user', async () => {
+    const a = JSON.parse((await signInRecord(google)).body) as UserAnswer;
+    const b = JSON.parse((await signInRecord({ ...google, social_type: 'APPLE' })).body) as UserAnswer;
+    expect(b.id).not.toBe(a.id);
+  });
+
+  test('heartbeat of an unknown id is JSON null', async () => {
+    const response = await get(backend(), { func: 'getUserHeartbeat', id_user: 424242 });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('null');
+  });
+
+  test('a push token, or the word false, is accepted for a known user only', async () => {
+    expect(
+      (await get(backend(), { func: 'savePushToken', id_user: 2, push_token: 'false' })).statusCode,
+    ).toBe(200);
+    expect(
+      (await get(backend(), { func: 'savePushToken', id_user: 424242, push_token: 'ExponentPushToken[x]' }))
+        .statusCode,
+    ).toBe(400);
+  });
+});
