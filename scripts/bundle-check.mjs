@@ -1,0 +1,116 @@
+#!/usr/bin/env node
+// Proves that the app bundles for every platform it ships on: `expo export` for web, Android and
+// iOS, each into a throw-away folder. Metro resolves platform files (`X.native.tsx`) and native-only
+// libraries per platform, so a module that bundles for one platform can still break another.
+//
+//   npm run bundle-check               all three platforms
+//   npm run bundle-check -- android    only the named ones
+//
+// Settings: BUNDLE_CHECK_SERIAL=1 builds one platform at a time (for small machines);
+// BUNDLE_CHECK_KEEP=1 keeps the exported folders and prints where they are.
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expoExport, lastLines, seconds } from './lib/expo.mjs';
+
+const PLATFORMS = ['web', 'android', 'ios'];
+
+// A Metro export of this app peaks at about 1 GB (3 GB for all three at once, measured): run them
+// side by side only where that fits with room to spare.
+const PARALLEL_MIN_MEMORY = 8 * 1024 ** 3;
+
+function parsePlatforms(args) {
+  const wanted = args.filter((arg) => !arg.startsWith('-'));
+  const unknown = wanted.filter((name) => !PLATFORMS.includes(name));
+  if (unknown.length > 0) {
+    console.error(`bundle-check: unknown platform ${unknown.join(', ')} (use ${PLATFORMS.join(', ')})`);
+    process.exit(2);
+  }
+  return wanted.length > 0 ? wanted : PLATFORMS;
+}
+
+// The export writes the bundle under _expo/static/js/<platform>/: JavaScript for web, Hermes
+// bytecode for the phones. A zero exit without it would be a silent failure, so look for it.
+async function findBundle(outputDir, platform) {
+  const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
+  let names;
+  try {
+    names = await readdir(dir);
+  } catch {
+    return null;
+  }
+  const name = names.find((n) => /\.(js|hbc)$/.test(n));
+  if (!name) return null;
+  const file = path.join(dir, name);
+  return { file, bytes: (await stat(file)).size };
+}
+
+function megabytes(bytes) {
+  return `${(bytes / 1024 ** 2).toFixed(1)} MB`;
+}
+
+async function checkPlatform(platform) {
+  const outputDir = await mkdtemp(path.join(os.tmpdir(), `bundle-check-${platform}-`));
+  const result = await expoExport({ platform, outputDir });
+  const bundle = result.ok ? await findBundle(outputDir, platform) : null;
+  if (process.env.BUNDLE_CHECK_KEEP === '1') {
+    console.log(`bundle-check: ${platform} export kept in ${outputDir}`);
+  } else {
+    await rm(outputDir, { recursive: true, force: true });
+  }
+  if (result.ok && !bundle) {
+    return { ...result, ok: false, reason: 'the export finished but wrote no bundle' };
+  }
+  if (!result.ok) {
+    const how = result.signal ? `was stopped by ${result.signal}` : `exited with code ${result.code}`;
+    return { ...result, reason: `expo export ${how}` };
+  }
+  return { ...result, bundle };
+}
+
+async function main() {
+  const platforms = parsePlatforms(process.argv.slice(2));
+  const parallel = process.env.BUNDLE_CHECK_SERIAL !== '1' && os.totalmem() >= PARALLEL_MIN_MEMORY;
+  console.log(
+    `bundle-check: exporting ${platforms.join(', ')} ${parallel ? 'in parallel' : 'one after another'}`,
+  );
+
+  const started = Date.now();
+  const results = [];
+  const report = (result) => {
+    results.push(result);
+    if (result.ok) {
+      console.log(
+        `bundle-check: ✔ ${result.platform} bundles (${megabytes(result.bundle.bytes)}, ${seconds(result.ms)})`,
+      );
+    } else {
+      console.error(`bundle-check: ✖ ${result.platform} does not bundle: ${result.reason}`);
+    }
+  };
+  if (parallel) {
+    await Promise.all(platforms.map((platform) => checkPlatform(platform).then(report)));
+  } else {
+    for (const platform of platforms) report(await checkPlatform(platform));
+  }
+
+  const failed = results.filter((result) => !result.ok);
+  for (const result of failed) {
+    console.error(`\n----- last lines of the ${result.platform} export -----`);
+    console.error(lastLines(result.output) || '(no output)');
+  }
+  const total = seconds(Date.now() - started);
+  if (failed.length > 0) {
+    console.error(
+      `\nbundle-check: FAILED for ${failed.map((r) => r.platform).join(', ')} ` +
+        `(${results.length - failed.length} of ${results.length} platforms bundle, ${total})`,
+    );
+    process.exit(1);
+  }
+  console.log(`bundle-check: all ${results.length} platforms bundle (${total})`);
+}
+
+main().catch((error) => {
+  console.error('bundle-check: could not run:', error);
+  process.exit(1);
+});
