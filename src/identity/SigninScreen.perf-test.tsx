@@ -1,0 +1,24 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { measureRenders } from 'reassure';
+
+import { SigninScreen } from './SigninScreen';
+
+jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
+jest.mock('expo-notifications', () =>
+  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
+);
+jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
+jest.mock('expo-auth-session', () => ({ makeRedirectUri: jest.fn((options: { native: string }) => options.native) }));
+jest.mock('expo-auth-session/providers/google', () => ({ useAuthRequest: jest.fn(() => [null, null, jest.fn()]) }));
+jest.mock('@/backend/ApiClient', () => ({ getStatus: jest.fn(async () => false) }));
+
+// Typing an e-mail address re-renders only the sheet, not the whole sign-in screen each keystroke.
+test('sign-in screen while an e-mail address is typed', async () => {
+  await measureRenders(<SigninScreen setRoute={() => {}} />, {
+    scenario: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in with your email' }));
+      const field = await screen.findByLabelText('Email');
+      for (const text of ['g', 'gu', 'gue', 'gues', 'guest']) fireEvent.changeText(field, text);
+    },
+  });
+}, 60_000);
