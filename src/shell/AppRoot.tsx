@@ -110,6 +110,7 @@ export function AppRoot() {
           source={route === 'Signin' ? signinPicture : backgroundPicture}
           resizeMode="cover"
           style={styles.fill}
+          imageStyle={styles.cover}
         >
           <ErrorBoundary route={route} setRoute={setRoute} onReset={closeChat}>
             <HeaderBar />
@@ -158,4 +159,7 @@ export default AppRoot;
 const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
+  // In the browser the picture would otherwise take its file's own size (1080 × 1920) and show
+  // only its top-left corner instead of covering the area.
+  cover: { width: '100%', height: '100%' },
 });

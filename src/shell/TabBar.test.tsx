@@ -78,11 +78,13 @@ describe('TabBar active marking', () => {
     ['Event', GUEST, undefined],
   ])('on "%s" marks only the right entry active', (route, user, activeLabel) => {
     showTabBar(user, route);
+    const selected = screen
+      .queryAllByRole('tab', { selected: true })
+      .map((tab) => tab.props.accessibilityLabel);
+    expect(selected).toEqual(activeLabel ? [activeLabel] : []);
     for (const tab of screen.getAllByRole('tab')) {
       const label = tab.props.accessibilityLabel as string;
-      const active = label === activeLabel;
-      expect(tab.props.accessibilityState).toEqual({ selected: active });
-      expect(styleOf(label).backgroundColor).toBe(active ? '#ffffff33' : COLOR_BRAND2);
+      expect(styleOf(label).backgroundColor).toBe(label === activeLabel ? '#ffffff33' : COLOR_BRAND2);
     }
   });
 

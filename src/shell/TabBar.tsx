@@ -70,7 +70,9 @@ export function TabBar({ route, setRoute }: TabBarProps) {
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
+            // aria-selected rather than accessibilityState: React Native for Web only renders the
+            // former, and without it the browser does not tell which entry is the current one.
+            aria-selected={active}
             onPress={() => setRoute(item.route)}
             style={({ pressed }) => [
               styles.entry,
