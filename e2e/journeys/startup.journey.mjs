@@ -142,12 +142,14 @@ test('a newer build announced: the update alert over the header, with no tab bar
   await screenshot(page, 'update');
 
   // "Update" opens the store page in a browser window of its own. The app stays on the empty
-  // route, and the alert comes back so that "Update" stays within reach.
+  // route: the header over the background, no screen and no tab bar.
   const storeRequest = page.context().waitForEvent('request', (request) => /\/store\//.test(request.url()));
-  await pressAlertButton(page, 'Update', { closes: false });
+  await pressAlertButton(page, 'Update');
   assert.match((await storeRequest).url(), /\/store\/apps\/details\?id=/);
   await page.bringToFront();
-  await expectAlert(page, update);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByRole('alert').count(), 0, 'the alert closed');
   assert.equal(await page.getByTestId('tab-bar').count(), 0, 'still no tab bar after "Update"');
+  await page.getByTestId('header-bar').waitFor({ state: 'visible' });
   await screenshot(page, 'after-update');
 });

@@ -198,9 +198,7 @@ describe('start-up', () => {
     press('Update');
     await advance(0);
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(GOOGLE_STORE);
-    // Back from the store page the alert is there again: there is no way past it.
-    expect(alertSpy).toHaveBeenCalledTimes(2);
-    expect(lastAlert()).toEqual(update);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
 
     await advance(10000);
     expect(screen.getByTestId('header-bar')).toBeTruthy();

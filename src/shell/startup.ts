@@ -46,22 +46,17 @@ function showOfflineAlert(hooks: StartUpHooks): void {
   );
 }
 
-// An outdated build must not get past this alert: it comes back each time the store page is left,
-// so "Update" stays within reach until the app is updated and started again.
-function showUpdateAlert(hooks: StartUpHooks): void {
+// The alert cannot be dismissed: its one button opens the store page, and the app stays on the
+// empty route (the header over the background) until it is started again.
+function showUpdateAlert(): void {
   Alert.alert(
     'New app version available',
     'Please press update and enjoy the newest app experience.',
     [
       {
         text: 'Update',
-        onPress: () => {
-          void settle('openBrowserAsync', () => WebBrowser.openBrowserAsync(GOOGLE_STORE), undefined).then(
-            () => {
-              if (hooks.isMounted()) showUpdateAlert(hooks);
-            },
-          );
-        },
+        onPress: () =>
+          void settle('openBrowserAsync', () => WebBrowser.openBrowserAsync(GOOGLE_STORE), undefined),
       },
     ],
     { cancelable: false },
@@ -89,7 +84,7 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   if (!hooks.isMounted()) return;
 
   if (versionOk !== true) {
-    showUpdateAlert(hooks);
+    showUpdateAlert();
     return;
   }
 
