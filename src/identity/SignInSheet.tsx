@@ -14,7 +14,7 @@ import {
 
 import { COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 
-import { SheetLayer } from './SheetLayer';
+import { SheetLayer } from '@/ui/SheetLayer';
 
 export interface SignInSheetProps {
   visible: boolean;

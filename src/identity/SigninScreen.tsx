@@ -19,7 +19,6 @@ import {
   setUpStartupNotificationChannel,
 } from './PushService';
 import { userSignInLocal } from './SessionService';
-import { SheetHost } from './SheetLayer';
 import { isStaff } from './User';
 import { useMounted } from './useMounted';
 
@@ -84,24 +83,22 @@ export function SigninScreen({ setRoute }: { setRoute(route: string): void }) {
   }
 
   return (
-    <SheetHost>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.signInBlock}>
-          {development ? <DeveloperSignInButton setRoute={finish} /> : null}
-          <AppleSignInButton signin={signinCallback} />
-          <GoogleSignInButton signin={signinCallback} />
-          <EmailSignIn setRoute={finish} />
-          <CodeInvitation signin={signinCallback} />
-        </View>
-        <View style={styles.profilePanel}>
-          <View style={styles.handle} />
-          <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
-            CREATE A PROFILE
-          </Text>
-          <Text style={styles.join}>{JOIN_TEXT}</Text>
-        </View>
-      </ScrollView>
-    </SheetHost>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={styles.signInBlock}>
+        {development ? <DeveloperSignInButton setRoute={finish} /> : null}
+        <AppleSignInButton signin={signinCallback} />
+        <GoogleSignInButton signin={signinCallback} />
+        <EmailSignIn setRoute={finish} />
+        <CodeInvitation signin={signinCallback} />
+      </View>
+      <View style={styles.profilePanel}>
+        <View style={styles.handle} />
+        <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
+          CREATE A PROFILE
+        </Text>
+        <Text style={styles.join}>{JOIN_TEXT}</Text>
+      </View>
+    </ScrollView>
   );
 }
 

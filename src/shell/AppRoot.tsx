@@ -12,6 +12,7 @@ import { userSignInCheck } from '@/identity/SessionService';
 import { asUser, isStaffNumber } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { AppStore } from '@/store';
+import { SheetHost } from '@/ui/SheetLayer';
 
 import { ChatBubble, type WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -112,35 +113,37 @@ export function AppRoot() {
           style={styles.fill}
           imageStyle={styles.cover}
         >
-          <ErrorBoundary route={route} setRoute={setRoute} onReset={closeChat}>
-            <HeaderBar />
-            <View style={styles.fill}>
-              <ErrorBoundary route={route} setRoute={setRoute}>
-                <RouteScreen
-                  table={ROUTES}
-                  route={route}
-                  setRoute={setRoute}
-                  setIsChatIndicatorOn={setIsChatIndicatorOn}
+          <SheetHost>
+            <ErrorBoundary route={route} setRoute={setRoute} onReset={closeChat}>
+              <HeaderBar />
+              <View style={styles.fill}>
+                <ErrorBoundary route={route} setRoute={setRoute}>
+                  <RouteScreen
+                    table={ROUTES}
+                    route={route}
+                    setRoute={setRoute}
+                    setIsChatIndicatorOn={setIsChatIndicatorOn}
+                  />
+                </ErrorBoundary>
+              </View>
+              {showTabBar ? <TabBar key={seen.generation} route={route} setRoute={setRoute} /> : null}
+              {signedIn ? (
+                <StaffChatOverlay
+                  setChatIndicator={setChatIndicator}
+                  isChatVisible={isChatVisible}
+                  setIsChatVisible={setIsChatVisible}
+                  staffChatRoom={staffChatRoom}
                 />
-              </ErrorBoundary>
-            </View>
-            {showTabBar ? <TabBar key={seen.generation} route={route} setRoute={setRoute} /> : null}
-            {signedIn ? (
-              <StaffChatOverlay
-                setChatIndicator={setChatIndicator}
+              ) : null}
+              <ChatBubble
+                allowed={isChatIndicatorOn}
                 isChatVisible={isChatVisible}
-                setIsChatVisible={setIsChatVisible}
-                staffChatRoom={staffChatRoom}
+                unread={chatIndicator}
+                onOpen={openChat}
+                window={window}
               />
-            ) : null}
-            <ChatBubble
-              allowed={isChatIndicatorOn}
-              isChatVisible={isChatVisible}
-              unread={chatIndicator}
-              onOpen={openChat}
-              window={window}
-            />
-          </ErrorBoundary>
+            </ErrorBoundary>
+          </SheetHost>
         </ImageBackground>
       </SafeAreaView>
       <NotificationListener

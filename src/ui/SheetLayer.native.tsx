@@ -9,7 +9,7 @@ import type { SheetLayerProps } from './SheetLayer';
 
 export type { SheetLayerProps } from './SheetLayer';
 
-/** Phones draw sheets in a system modal: the host needs no layer of its own. */
+/** Phones draw sheets in a system modal: the root's host needs no layer of its own. */
 export function SheetHost({ children }: { children: ReactNode }) {
   return <View style={styles.host}>{children}</View>;
 }

@@ -1,12 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, HEADER_HEIGHT } from '@/config';
 
 // In the browser a React Native modal is a layer above the whole page, and so above the in-app
-// alerts that the sheets raise. Sheets are drawn instead into a layer that the sign-in screen
-// keeps over itself: below the header, below the alerts, above the screen's own scroll area.
+// alerts that the sheets raise. Sheets are drawn instead into a layer that the app root keeps over
+// its whole area: it starts below the header and covers the screen and the tab bar, as a modal
+// does on phones, and stays below the alerts.
 
 export interface SheetLayerProps {
   visible: boolean;
@@ -15,34 +16,19 @@ export interface SheetLayerProps {
   children: ReactNode;
 }
 
-interface Host {
-  element: HTMLElement;
-  /** How far below the host's top the header ends (0 when the host starts below the header). */
-  top: number;
-}
+const HostContext = createContext<HTMLElement | null>(null);
 
-const HostContext = createContext<Host | null>(null);
-
-type MeasurableNode = { measureInWindow?(callback: (x: number, y: number) => void): void };
-
+/** Wraps the root's area (header, screen, tab bar); sheets slide up inside it below the header. */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const [top, setTop] = useState(0);
-  const node = useRef<MeasurableNode | null>(null);
-
   const hostRef = useCallback((view: View | null) => {
-    node.current = view as unknown as MeasurableNode | null;
     setElement(view as unknown as HTMLElement | null);
-  }, []);
-
-  const onLayout = useCallback((_event: LayoutChangeEvent) => {
-    node.current?.measureInWindow?.((_x, y) => setTop(Math.max(0, HEADER_HEIGHT - y)));
   }, []);
 
   return (
     <View style={styles.host}>
-      <HostContext.Provider value={element ? { element, top } : null}>{children}</HostContext.Provider>
-      <View ref={hostRef} onLayout={onLayout} style={styles.hostLayer} />
+      <HostContext.Provider value={element}>{children}</HostContext.Provider>
+      <View ref={hostRef} style={styles.hostLayer} />
     </View>
   );
 }
@@ -74,19 +60,16 @@ export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProp
 
   if (!visible) return null;
   const layer = (
-    <Animated.View
-      role="dialog"
-      aria-modal
-      style={[styles.layer, { top: host ? host.top : HEADER_HEIGHT, transform: [{ translateY: slide }] }]}
-    >
+    <Animated.View role="dialog" aria-modal style={[styles.layer, { transform: [{ translateY: slide }] }]}>
       {children}
     </Animated.View>
   );
-  return host ? createPortal(layer, host.element) : layer;
+  return host ? createPortal(layer, host) : layer;
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  hostLayer: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'box-none' },
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  // Above the header and tab bar (zIndex 1); the alerts and the chat bubble lie above it.
+  hostLayer: { ...StyleSheet.absoluteFill, zIndex: 2, overflow: 'hidden', pointerEvents: 'box-none' },
+  layer: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });
