@@ -148,7 +148,6 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
             <Text style={styles.label10}>Password</Text>
             <TextInput
               accessibilityLabel="Password"
-              placeholder="Password"
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -162,7 +161,6 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
             <Text style={styles.label10}>Confirm Password</Text>
             <TextInput
               accessibilityLabel="Confirm Password"
-              placeholder="Confirm Password"
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
