@@ -87,7 +87,7 @@ describe('NotificationListener', () => {
   it.each([
     ['names a screen', { route: 'Newsfeed' }, [['deepLink', 'Newsfeed']]],
     ['names no known screen', { route: 'Nowhere' }, [['deepLink', 'Nowhere']]],
-    ['has no route', { other: 1 }, []],
+    ['has no route', { other: 1 }, [['deepLink', undefined]]],
   ])('hands a tapped notification that %s to the deep link', (_, data, expected) => {
     const { props, calls } = callbacks();
     render(<NotificationListener {...props} />);

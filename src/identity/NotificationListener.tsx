@@ -9,7 +9,8 @@ import {
 import { subscribeToNotifications } from './pushPlatform';
 
 export interface NotificationListenerProps {
-  deepLink(route: string): void;
+  /** Runs the sign-in check, then opens the route; one without a route (or not text) keeps the screen. */
+  deepLink(route: unknown): void;
   setChatIndicator(on: boolean): void;
   setStaffChatRoom(room: StaffChatRoomRef): void;
   setIsChatVisible(visible: boolean): void;
@@ -23,8 +24,8 @@ export function handleReceived(data: NotificationData, props: NotificationListen
 }
 
 /**
- * A tapped notification opens the chat room it names, or the screen of its route. One without a
- * route (or with one that is not text) leaves the app where it is.
+ * A tapped notification opens the chat room it names; any other goes to the deep link, which
+ * refreshes the user first and keeps the current screen when there is no route to open.
  */
 export function handleTapped(data: NotificationData, props: NotificationListenerProps): void {
   if (isChatNotification(data)) {
@@ -32,7 +33,7 @@ export function handleTapped(data: NotificationData, props: NotificationListener
     props.setIsChatVisible(true);
     return;
   }
-  if (typeof data.route === 'string' && data.route !== '') props.deepLink(data.route);
+  props.deepLink(data.route);
 }
 
 /** Mounted once by the app root; draws nothing and hands notifications to the root. */

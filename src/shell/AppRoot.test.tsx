@@ -279,9 +279,11 @@ describe('notifications', () => {
     expect(tabs()).toEqual(['Home', 'Account']);
   });
 
-  it('a notification without a route leaves the route as it was', async () => {
+  it('a notification without a route refreshes the user and leaves the route as it was', async () => {
     await startApp(GUEST);
-    await act(async () => listener().deepLink(undefined as unknown as string));
+    const checks = signInCheck.mock.calls.length;
+    await act(async () => listener().deepLink(undefined));
+    expect(signInCheck).toHaveBeenCalledTimes(checks + 1);
     expect(shownScreens()).toEqual(['Home screen']);
   });
 

@@ -76,7 +76,7 @@ export function AppRoot() {
   }, []);
 
   const deepLink = useCallback(
-    async (next: string) => {
+    async (next: unknown) => {
       try {
         await userSignInCheck();
       } catch (error) {
