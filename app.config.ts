@@ -51,7 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: APP_ID,
     versionCode: 14,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CALL_PHONE'],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
   },
   web: {
     bundler: 'metro',

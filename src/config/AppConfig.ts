@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
+
+import { readScreenMetrics } from '@/platform/screenMetrics';
 
 import { originForHost, secureUrl } from './secureUrl';
 import { readSettings } from './settings';
@@ -9,8 +11,7 @@ const origin = originForHost(settings.backendHost);
 const TENANT = '/_customers/qx58/_api/';
 
 // Metrics are read once: screens size themselves from these and do not follow rotation.
-const screen = Dimensions.get('screen');
-const window = Dimensions.get('window');
+const metrics = readScreenMetrics();
 
 export const APP_ID = 'com.verodane.qx58';
 
@@ -33,10 +34,10 @@ export const DEVELOPER_EMAIL = settings.developerEmail;
 export const GOOGLE_MAPS_WEB_HOST = settings.googleMapsWebHost;
 export const APPLE_MAPS_WEB_HOST = settings.appleMapsWebHost;
 
-export const DEVICE_WIDTH = screen.width;
-export const DEVICE_HEIGHT = window.height;
-export const HEADER_HEIGHT = 0.05 * screen.height;
-export const FOOTER_HEIGHT = 0.065 * screen.height;
+export const DEVICE_WIDTH = metrics.screenWidth;
+export const DEVICE_HEIGHT = metrics.windowHeight;
+export const HEADER_HEIGHT = 0.05 * metrics.screenHeight;
+export const FOOTER_HEIGHT = 0.065 * metrics.screenHeight;
 
 export const COLOR_BRAND1 = '#d5ff03';
 export const COLOR_BRAND2 = '#000000';

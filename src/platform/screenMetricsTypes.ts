@@ -1,0 +1,5 @@
+export interface ScreenMetrics {
+  screenWidth: number;
+  screenHeight: number;
+  windowHeight: number;
+}
