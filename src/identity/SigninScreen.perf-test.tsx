@@ -8,8 +8,12 @@ jest.mock('expo-notifications', () =>
   jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
 );
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
-jest.mock('expo-auth-session', () => ({ makeRedirectUri: jest.fn((options: { native: string }) => options.native) }));
-jest.mock('expo-auth-session/providers/google', () => ({ useAuthRequest: jest.fn(() => [null, null, jest.fn()]) }));
+jest.mock('expo-auth-session', () => ({
+  makeRedirectUri: jest.fn((options: { native: string }) => options.native),
+}));
+jest.mock('expo-auth-session/providers/google', () => ({
+  useAuthRequest: jest.fn(() => [null, null, jest.fn()]),
+}));
 jest.mock('@/backend/ApiClient', () => ({ getStatus: jest.fn(async () => false) }));
 
 // Typing an e-mail address re-renders only the sheet, not the whole sign-in screen each keystroke.

@@ -19,7 +19,7 @@ import {
   setUpStartupNotificationChannel,
 } from './PushService';
 import { userSignInLocal } from './SessionService';
-import { isStaff } from './User';
+import { firstRouteFor } from './User';
 import { useMounted } from './useMounted';
 
 // The app sets up its notification channel once, when this screen's code loads with the root.
@@ -58,7 +58,7 @@ export function SigninScreen({ setRoute }: { setRoute(route: string): void }) {
   // Opens the user's first screen, then registers for push once the screen has changed. Handed
   // out as `setRoute`, it ignores whatever argument it is called with.
   const finish = () => {
-    setRoute(isStaff(AppStore.getState().user) ? 'Calendar' : 'Home');
+    setRoute(firstRouteFor(AppStore.getState().user));
     registerPushForUser().catch((error: unknown) => debugLog('push registration ERROR:', error));
   };
 

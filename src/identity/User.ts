@@ -36,6 +36,11 @@ export function isStaff(value: unknown): boolean {
   return flag === 1 || flag === '1' || (typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1);
 }
 
+/** The first screen after a start or a sign-in: the back office for staff, home for everyone else. */
+export function firstRouteFor(user: unknown): 'Calendar' | 'Home' {
+  return isStaff(user) ? 'Calendar' : 'Home';
+}
+
 /** The chat bubble and the notification deep link take only the number 1. */
 export function isStaffNumber(value: unknown): boolean {
   return asUser(value)?.is_staff === 1;

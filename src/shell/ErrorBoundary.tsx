@@ -3,13 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
-import { isStaff } from '@/identity/User';
+import { firstRouteFor } from '@/identity/User';
 import { AppStore } from '@/store';
-
-/** Where a user can always go back to: the back office for staff, home for everyone else. */
-export function safeRoute(user: unknown): string {
-  return isStaff(user) ? 'Calendar' : 'Home';
-}
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -43,7 +38,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   private reset = () => {
     this.setState({ failed: false });
     this.props.onReset?.();
-    this.props.setRoute(safeRoute(AppStore.getState().user));
+    this.props.setRoute(firstRouteFor(AppStore.getState().user));
   };
 
   render() {

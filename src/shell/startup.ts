@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { ApiClient, debugLog } from '@/backend';
 import { GOOGLE_STORE } from '@/config';
 import { userSignInCheck } from '@/identity/SessionService';
-import { isStaff } from '@/identity/User';
+import { firstRouteFor } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
 import { AppStore } from '@/store';
 
@@ -14,11 +14,6 @@ export const FIRST_ROUTE_DELAY_MS = 250;
 export interface StartUpHooks {
   isMounted(): boolean;
   setRoute(route: string): void;
-}
-
-/** The first screen after start or sign-in: the back office for staff (1 or "1"), else home. */
-export function firstRoute(user: unknown): string {
-  return isStaff(user) ? 'Calendar' : 'Home';
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -89,5 +84,5 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   }
 
   await wait(FIRST_ROUTE_DELAY_MS);
-  if (hooks.isMounted()) hooks.setRoute(firstRoute(AppStore.getState().user));
+  if (hooks.isMounted()) hooks.setRoute(firstRouteFor(AppStore.getState().user));
 }

@@ -1,9 +1,8 @@
-import Constants from 'expo-constants';
 import { useContext, type ReactNode } from 'react';
-import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { HEADER_HEIGHT } from '@/config';
+import { HEADER_HEIGHT, statusBarHeightNow } from '@/config';
 
 import type { SheetLayerProps } from './SheetLayer';
 
@@ -14,12 +13,6 @@ export function SheetHost({ children }: { children: ReactNode }) {
   return <View style={styles.host}>{children}</View>;
 }
 
-function statusBarHeight(): number {
-  if (Platform.OS === 'android' && typeof StatusBar.currentHeight === 'number')
-    return StatusBar.currentHeight;
-  return Constants.statusBarHeight ?? 0;
-}
-
 /**
  * A modal that slides up over the whole screen. The modal starts at the very top of the screen,
  * so the sheet leaves the status bar and the header visible by starting below both. Android's
@@ -27,7 +20,7 @@ function statusBarHeight(): number {
  */
 export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const top = (insets ? insets.top : statusBarHeight()) + HEADER_HEIGHT;
+  const top = (insets ? insets.top : statusBarHeightNow()) + HEADER_HEIGHT;
   return (
     <Modal
       visible={visible}
