@@ -2,6 +2,7 @@ import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
 import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED } from '@/store';
 
 import { debugLog } from './debugLog';
+import { isRecord, readId, readRecord, type Id } from './readers';
 import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
 import { asData, asDone, asStore } from './results';
 import { chatPictureFileName, profilePhotoFileName } from './uploadNames';
@@ -9,14 +10,9 @@ import { chatPictureFileName, profilePhotoFileName } from './uploadNames';
 // One operation per server function. None throws and none retries: every failure is the value
 // false, and callers decide what the user sees.
 
-type Id = number | string;
-
 /** The signed-in user's backend id, or nothing while nobody (or only a provisional record) is in. */
 export function currentUserId(): Id | undefined {
-  const user = AppStore.getState().user;
-  if (!user || typeof user !== 'object') return undefined;
-  const id = (user as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
+  return readId(readRecord(AppStore.getState().user).id);
 }
 
 function noUser(func: string): false {
@@ -37,19 +33,15 @@ export function checkInternetConnection(): Promise<boolean> {
 export async function getStatus(): Promise<unknown> {
   const outcome = await getDocument('data/status.json');
   if (!outcome.ok) return false;
-  const document = outcome.value;
-  return document && typeof document === 'object'
-    ? (document as Record<string, unknown>).is_android_development
-    : undefined;
+  return isRecord(outcome.value) ? outcome.value.is_android_development : undefined;
 }
 
 /** False means a newer build is announced, or the version document could not be read. */
 export async function getCurrentAppVersion(): Promise<boolean> {
   const outcome = await getDocument('data/appVersion.json');
   if (!outcome.ok) return false;
-  const document = outcome.value;
-  if (!document || typeof document !== 'object') return true;
-  const announced = (document as Record<string, unknown>).android_version;
+  if (!isRecord(outcome.value)) return true;
+  const announced = outcome.value.android_version;
   if (announced === undefined || announced === null) return true;
   return !(Number(announced) > APP_VERSION);
 }

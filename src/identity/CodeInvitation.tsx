@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
+import { isRecord, readId, readText, type Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
 
@@ -23,31 +24,27 @@ const ok = [{ text: 'OK' }];
 
 /** The invited person, as validateUserInvite answers. */
 export interface Invitation {
-  id: number | string;
-  name?: unknown;
-  role?: unknown;
-  email?: unknown;
+  id: Id;
+  name: string;
+  role: string;
+  email: string;
 }
 
 /** A record naming the invited user's id; any other answer means the code was not accepted. */
 export function asInvitation(answer: unknown): Invitation | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  const id = (answer as { id?: unknown }).id;
-  const usable =
-    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-  return usable ? (answer as Invitation) : undefined;
+  if (!isRecord(answer)) return undefined;
+  const id = readId(answer.id);
+  if (id === undefined) return undefined;
+  return { id, name: readText(answer.name), role: readText(answer.role), email: readText(answer.email) };
 }
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function invitationRecord(invitation: Invitation, password: string): ProvisionalUser {
   return {
     social_id: invitation.id,
     social_type: 'EMAIL',
     social_image: '',
-    name: text(invitation.name),
-    email: text(invitation.email),
+    name: invitation.name,
+    email: invitation.email,
     password,
   };
 }
@@ -110,7 +107,7 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
   };
 
   const invited = validated ? invitation : undefined;
-  const role = text(invited?.role);
+  const role = invited?.role ?? '';
 
   return (
     <>
@@ -135,7 +132,7 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
         {invited ? (
           <>
             <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
-              {text(invited.name)}
+              {invited.name}
             </Text>
             {role !== '' ? (
               <Text style={styles.role} numberOfLines={1}>
@@ -143,7 +140,7 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
               </Text>
             ) : null}
             <Text style={styles.email} numberOfLines={1}>
-              {text(invited.email)}
+              {invited.email}
             </Text>
             <Text style={styles.label10}>Password</Text>
             <TextInput

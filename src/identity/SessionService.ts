@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
+import { isRecord, readId, type JsonRecord } from '@/backend/readers';
 import { AppStore, CURRENT_BACK, SET_USER } from '@/store';
 
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
@@ -11,17 +12,6 @@ import type { User } from './User';
 // yields a truth value and never throws: callers tell the user, this service only logs.
 
 export const USER_STORAGE_KEY = 'user';
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function hasId(record: JsonRecord): boolean {
-  const id = record.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -85,8 +75,8 @@ export async function userSignInCheck(): Promise<boolean> {
     debugLog(text);
     const stored: unknown = JSON.parse(text);
     debugLog(stored);
-    if (!isRecord(stored) || !hasId(stored)) throw new Error('stored user is not a user record');
-    const id = stored.id as number | string;
+    const id = isRecord(stored) ? readId(stored.id) : undefined;
+    if (!isRecord(stored) || id === undefined) throw new Error('stored user is not a user record');
 
     const heartbeat = await ApiClient.getUserHeartbeat(id);
     // The backend answers null for a user it no longer knows: that ends the session here too.
@@ -111,7 +101,7 @@ async function keepAnswer(func: string, answer: unknown): Promise<User | undefin
     debugLog(`${func} ERROR: no answer`);
     return undefined;
   }
-  if (!isRecord(answer) || !hasId(answer)) {
+  if (!isRecord(answer) || readId(answer.id) === undefined) {
     debugLog(`${func} ERROR: the answer is not a user record`);
     return undefined;
   }

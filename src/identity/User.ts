@@ -1,8 +1,9 @@
 // The signed-in person as the backend describes them. Records come from the store or from
 // storage, so every reader treats them as unchecked JSON and narrows with the helpers below.
+import { isRecord, readId, readText, type Id } from '@/backend/readers';
 
 export interface User {
-  id?: number | string;
+  id?: Id;
   social_id?: string | number;
   social_type?: string;
   social_image?: string;
@@ -26,14 +27,42 @@ export interface ProvisionalUser {
   password: string;
 }
 
-export function asUser(value: unknown): User | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as User) : undefined;
+/** A user record is present (signed in, provisional or the developer identity): any object. */
+export function hasUser(value: unknown): boolean {
+  return isRecord(value);
+}
+
+/** What screens draw of a user record, every field read safely; nothing when there is no record. */
+export interface UserView {
+  id: Id | undefined;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  social_type: string;
+  /** Address of the user's picture; empty when there is none. */
+  social_image: string;
+}
+
+export function readUser(value: unknown): UserView | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    id: readId(value.id),
+    name: readText(value.name),
+    email: readText(value.email),
+    phone: readText(value.phone).trim(),
+    role: readText(value.role).trim(),
+    social_type: readText(value.social_type),
+    // An address is text; a number in this field names no picture.
+    social_image: typeof value.social_image === 'string' ? value.social_image.trim() : '',
+  };
 }
 
 /** Routing and the tab bar accept staff as the number 1 or the text "1". */
 export function isStaff(value: unknown): boolean {
-  const flag = asUser(value)?.is_staff;
-  return flag === 1 || flag === '1' || (typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1);
+  if (!isRecord(value)) return false;
+  const flag = value.is_staff;
+  return flag === 1 || (typeof flag === 'string' && flag.trim() !== '' && Number(flag) === 1);
 }
 
 /** The first screen after a start or a sign-in: the back office for staff, home for everyone else. */
@@ -43,11 +72,10 @@ export function firstRouteFor(user: unknown): 'Calendar' | 'Home' {
 
 /** The chat bubble and the notification deep link take only the number 1. */
 export function isStaffNumber(value: unknown): boolean {
-  return asUser(value)?.is_staff === 1;
+  return isRecord(value) && value.is_staff === 1;
 }
 
 /** The user's picture address, or an empty text when there is none. */
 export function userPicture(value: unknown): string {
-  const image = asUser(value)?.social_image;
-  return typeof image === 'string' ? image.trim() : '';
+  return readUser(value)?.social_image ?? '';
 }

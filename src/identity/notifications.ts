@@ -1,5 +1,6 @@
 // The custom data the backend puts into a push notification. Payloads are not under our control,
 // so every field is read as unchecked JSON.
+import { isRecord } from '@/backend/readers';
 
 /** The room the staff chat overlay should open, as the notification named it. */
 export type StaffChatRoomRef = { id: unknown; name: unknown };
@@ -11,10 +12,6 @@ export interface NotificationData {
 }
 
 export const CHAT_ROUTE = 'Chat';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The data record of a notification. Some senders deliver it as JSON text rather than an object;

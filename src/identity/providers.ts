@@ -1,4 +1,5 @@
 import { debugLog } from '@/backend/debugLog';
+import { isRecord, readId, readText } from '@/backend/readers';
 import { DEVELOPER_EMAIL } from '@/config';
 import { AppStore, SET_SIGNIN_SOCIAL_OK, SET_USER } from '@/store';
 
@@ -17,9 +18,6 @@ export interface FinishingProps {
 }
 
 export const GOOGLE_USER_INFO_URL = 'https://www.googleapis.com/userinfo/v2/me';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Puts the provisional record into the store and asks the screen to sign it in. */
 export function handOver(record: ProvisionalUser | User, signin: () => void): void {
@@ -40,7 +38,7 @@ export interface AppleCredentialLike {
  */
 export function appleProvisionalRecord(credential: AppleCredentialLike): ProvisionalUser {
   const name = [credential.fullName?.givenName, credential.fullName?.familyName]
-    .map(text)
+    .map((part) => readText(part))
     .filter((part) => part !== '')
     .join(' ');
   return {
@@ -48,23 +46,22 @@ export function appleProvisionalRecord(credential: AppleCredentialLike): Provisi
     social_type: 'APPLE',
     social_image: '',
     name,
-    email: text(credential.email),
+    email: readText(credential.email),
     password: '',
   };
 }
 
 /** The record for a Google user-info answer; nothing when the answer names nobody. */
 export function googleProvisionalRecord(info: unknown): ProvisionalUser | undefined {
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return undefined;
-  const answer = info as Record<string, unknown>;
-  const id = answer.id;
-  if (!((typeof id === 'string' && id !== '') || typeof id === 'number')) return undefined;
+  if (!isRecord(info)) return undefined;
+  const id = readId(info.id);
+  if (id === undefined) return undefined;
   return {
     social_id: id,
     social_type: 'GOOGLE',
-    social_image: text(answer.picture),
-    name: text(answer.name),
-    email: text(answer.email),
+    social_image: readText(info.picture),
+    name: readText(info.name),
+    email: readText(info.email),
     password: '',
   };
 }

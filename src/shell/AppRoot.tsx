@@ -9,7 +9,7 @@ import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
 import { NotificationListener } from '@/identity/NotificationListener';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { userSignInCheck } from '@/identity/SessionService';
-import { asUser, isStaffNumber } from '@/identity/User';
+import { hasUser, isStaffNumber } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/ui/SheetLayer';
@@ -100,7 +100,7 @@ export function AppRoot() {
   }, [setRoute]);
 
   const showTabBar = route !== '' && route !== 'Event';
-  const signedIn = asUser(user) !== undefined;
+  const signedIn = hasUser(user);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.black}>

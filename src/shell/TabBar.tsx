@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH, FOOTER_HEIGHT } from '@/config';
-import { asUser, isStaff, userPicture } from '@/identity/User';
+import { hasUser, isStaff, userPicture } from '@/identity/User';
 import { AppStore } from '@/store';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -28,7 +28,7 @@ const entry = (label: string, route: string, icon: IconName, iconSize = 23): Tab
 
 /** The entries offered to `user` (a store record or nothing), left to right. */
 export function tabEntries(user: unknown): TabEntry[] {
-  const signedIn = asUser(user) !== undefined;
+  const signedIn = hasUser(user);
   const picture = userPicture(user);
   const account: TabEntry = {
     label: 'Account',

@@ -1,0 +1,86 @@
+import {
+  isRecord,
+  readFlag,
+  readId,
+  readListOf,
+  readNumber,
+  readRecord,
+  readText,
+  readWholeNumber,
+  type Id,
+} from '@/backend/readers';
+
+// The records of the staff chat: rooms, messages, the heartbeat and the answer to a sent message.
+
+export interface ChatRoom {
+  id: Id | undefined;
+  name: string;
+  label: string;
+  is_active: boolean;
+}
+
+export function decodeChatRoom(value: unknown): ChatRoom {
+  const room = readRecord(value);
+  const active = readNumber(room.is_active);
+  return {
+    id: readId(room.id),
+    name: readText(room.name),
+    label: readText(room.label),
+    is_active: active !== undefined ? active !== 0 : readFlag(room.is_active),
+  };
+}
+
+/** Nothing for false (the previous rooms stay) or an answer that is not a list. */
+export function decodeChatRooms(value: unknown): ChatRoom[] | undefined {
+  return Array.isArray(value) ? value.map(decodeChatRoom) : undefined;
+}
+
+export interface ChatImage {
+  /** File name under TEAM_ENDPOINT + "images/chat/". */
+  filename: string;
+}
+
+export interface StaffChatMessage {
+  id: Id | undefined;
+  id_user: Id | undefined;
+  name: string;
+  /** Full address of the author's photo; empty when there is none. */
+  image: string;
+  message: string;
+  /** Whole seconds since the epoch; undefined when missing or not a number. */
+  created: number | undefined;
+  postImages: ChatImage[];
+}
+
+export function decodeChatImage(value: unknown): ChatImage {
+  if (typeof value === 'string') return { filename: value };
+  return { filename: readText(readRecord(value).filename) };
+}
+
+export function decodeStaffChatMessage(value: unknown): StaffChatMessage {
+  const message = readRecord(value);
+  return {
+    id: readId(message.id),
+    id_user: readId(message.id_user),
+    name: readText(message.name),
+    image: readText(message.image).trim(),
+    message: readText(message.message),
+    created: readWholeNumber(message.created),
+    postImages: readListOf(message.postImages, decodeChatImage).filter((image) => image.filename !== ''),
+  };
+}
+
+/** Nothing for a failed fetch or an answer that is not a list. */
+export function decodeStaffChatMessages(value: unknown): StaffChatMessage[] | undefined {
+  return Array.isArray(value) ? value.map(decodeStaffChatMessage) : undefined;
+}
+
+/** The newest message's id as a number; nothing for false, a list, null or an unreadable id. */
+export function decodeHeartbeat(value: unknown): number | undefined {
+  return isRecord(value) ? readNumber(value.id) : undefined;
+}
+
+/** The saved message's id from the send answer; nothing when the send failed. */
+export function decodeSendAnswer(value: unknown): Id | undefined {
+  return isRecord(value) ? readId(value.id_staffChat) : undefined;
+}

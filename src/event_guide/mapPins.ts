@@ -1,0 +1,63 @@
+import { isRecord, readAnyColour, readListOf, readNumber, readRecord, readText } from '@/backend/readers';
+
+// Pins of a race weekend's map: the guest's come inside their booking (`myEvent.pins`), the
+// staff maps fetch theirs (getStaffMapPins, getStaffHospitalityMapPins).
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapPin {
+  /** Identity of the marker, and its stacking order on the staff maps. */
+  key: number;
+  type: string;
+  title: string;
+  /** Undefined when the answer's position is missing or not two numbers: no marker is drawn. */
+  coordinate: Coordinate | undefined;
+  /** Any icon name of the map badges' icon set; the badge falls back to a plain marker glyph. */
+  icon: string;
+  icon_color: string;
+  icon_background: string;
+}
+
+export const FALLBACK_PIN_ICON = 'map-marker';
+
+/** A position of two finite numbers (or decimal texts); nothing otherwise. */
+export function decodeCoordinate(value: unknown): Coordinate | undefined {
+  if (!isRecord(value)) return undefined;
+  const latitude = readNumber(value.latitude);
+  const longitude = readNumber(value.longitude);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
+}
+
+export function decodeMapPin(value: unknown, position = 0): MapPin {
+  const pin = readRecord(value);
+  const icon = readText(pin.icon);
+  return {
+    key: readNumber(pin.key) ?? position,
+    type: readText(pin.type),
+    title: readText(pin.title),
+    coordinate: decodeCoordinate(pin.coordinate),
+    icon: icon !== '' ? icon : FALLBACK_PIN_ICON,
+    icon_color: readAnyColour(pin.icon_color, '#ffffff'),
+    icon_background: readAnyColour(pin.icon_background, '#000000'),
+  };
+}
+
+/** The answer of the two staff pin operations: the circuit's name and its pins. */
+export interface MapPinsAnswer {
+  circuitName: string;
+  pins: MapPin[];
+}
+
+/** Nothing for a failed fetch (false) or an answer that is not a record. */
+export function decodeMapPinsAnswer(value: unknown): MapPinsAnswer | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    circuitName: readText(readRecord(value.circuit).name),
+    pins: readListOf(value.pins, (pin) => pin).map((pin, position) => decodeMapPin(pin, position)),
+  };
+}

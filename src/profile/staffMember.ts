@@ -1,0 +1,28 @@
+import { readRecord, readText } from '@/backend/readers';
+
+// One member of the team directory (getStaffUsers answers a list of these).
+
+export interface StaffMember {
+  name: string;
+  role: string;
+  /** Full address of the photo; empty when there is none. */
+  image: string;
+  phone: string;
+  email: string;
+}
+
+export function decodeStaffMember(value: unknown): StaffMember {
+  const member = readRecord(value);
+  return {
+    name: readText(member.name),
+    role: readText(member.role).trim(),
+    image: readText(member.image).trim(),
+    phone: readText(member.phone).trim(),
+    email: readText(member.email).trim(),
+  };
+}
+
+/** Nothing for a failed fetch or an answer that is not a list: the screen then draws nothing. */
+export function decodeStaffMembers(value: unknown): StaffMember[] | undefined {
+  return Array.isArray(value) ? value.map(decodeStaffMember) : undefined;
+}
