@@ -1,3 +1,30 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// Library boundaries every app test shares. A test that needs another answer changes the mock's
+// functions (see src/test/notificationsMock.ts), never mocks the library again.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('expo-notifications', () =>
+  jest
+    .requireActual<typeof import('./src/test/notificationsMock')>('./src/test/notificationsMock')
+    .notificationsMock(),
+);
+
+// Icons are drawn as a text holding their name, so tests can find them (testID "icon-<name>")
+// and read their colour and size, without the font loading that the real set starts.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const Icon = ({
+    name,
+    size,
+    color,
+    style,
+  }: {
+    name: string;
+    size?: number;
+    color?: string;
+    style?: object;
+  }) => createElement(Text, { testID: `icon-${name}`, style: [{ fontSize: size, color }, style] }, name);
+  return { __esModule: true, default: Icon };
+});

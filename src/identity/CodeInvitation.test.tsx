@@ -10,11 +10,9 @@ import {
   INVALID_PASSWORD_ALERT,
   VALIDATION_FAILED_ALERT,
 } from './CodeInvitation';
-import { captureDebugLog, deferred } from './testKit';
+import { captureDebugLog } from '@/test/backend';
+import { deferred } from '@/test/deferred';
 
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
 jest.mock('@/backend/ApiClient', () => ({
   ...jest.requireActual('@/backend/ApiClient'),
   validateUserInvite: jest.fn(),

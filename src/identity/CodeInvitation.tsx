@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -7,6 +6,7 @@ import { debugLog } from '@/backend/debugLog';
 import { isRecord, readId, readText, type Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
+import { Icon } from '@/ui/Icon';
 
 import { handOver, type ProviderButtonProps } from './providers';
 import { signInStyles } from './signInStyles';
@@ -117,7 +117,7 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
       >
-        <MaterialCommunityIcons name="cellphone" size={18} color={COLOR_BRAND2} />
+        <Icon name="cellphone" size={18} color={COLOR_BRAND2} />
         <Text style={[signInStyles.label, styles.label]}>Enter code</Text>
       </Pressable>
 

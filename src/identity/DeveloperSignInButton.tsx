@@ -1,5 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
 
 import { developerIdentity, handOver, type FinishingProps } from './providers';
 import { signInStyles } from './signInStyles';
@@ -13,7 +14,7 @@ export function DeveloperSignInButton({ setRoute }: FinishingProps) {
       onPress={() => handOver(developerIdentity(), setRoute)}
       style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
     >
-      <MaterialCommunityIcons name="death-star-variant" size={16} color="#ffffff" />
+      <Icon name="death-star-variant" size={16} color="#ffffff" />
     </Pressable>
   );
 }

@@ -6,11 +6,9 @@ import * as ApiClient from '@/backend/ApiClient';
 import { resetAppStore } from '@/store';
 
 import { EMPTY_FIELDS_ALERT, EmailSignIn, SIGN_IN_FAILED_ALERT } from './EmailSignIn';
-import { captureDebugLog, deferred } from './testKit';
+import { captureDebugLog } from '@/test/backend';
+import { deferred } from '@/test/deferred';
 
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
 jest.mock('@/backend/ApiClient', () => ({
   ...jest.requireActual('@/backend/ApiClient'),
   userSignInEmail: jest.fn(),

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
+import { Icon } from '@/ui/Icon';
 
 import type { FinishingProps } from './providers';
 import { userSignInEmail } from './SessionService';
@@ -61,7 +61,7 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
       >
-        <MaterialCommunityIcons name="email" size={18} color={COLOR_BRAND1} />
+        <Icon name="email" size={18} color={COLOR_BRAND1} />
         <Text style={[signInStyles.label, styles.label]}>Sign in with your email</Text>
       </Pressable>
 

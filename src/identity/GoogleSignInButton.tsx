@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { makeRedirectUri } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
@@ -6,6 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
+import { Icon } from '@/ui/Icon';
 import {
   APP_ID,
   GOOGLE_SIGNIN_API_ANDROID,
@@ -72,7 +72,7 @@ export function GoogleSignInButton({ signin }: ProviderButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
     >
-      <MaterialCommunityIcons name="google" size={16} color="#ffffff" />
+      <Icon name="google" size={16} color="#ffffff" />
       <Text style={[signInStyles.label, styles.label]}>Sign in with Google</Text>
     </Pressable>
   );

@@ -3,11 +3,8 @@ import * as Notifications from 'expo-notifications';
 
 import { NotificationListener, type NotificationListenerProps } from './NotificationListener';
 import { readNotificationData } from './notifications';
-import { captureDebugLog, resetNotificationsMock, type NotificationsMock } from './testKit';
-
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
+import { captureDebugLog } from '@/test/backend';
+import { resetNotificationsMock, type NotificationsMock } from '@/test/notificationsMock';
 
 const notifications = Notifications as unknown as NotificationsMock;
 const log = captureDebugLog();

@@ -2,17 +2,13 @@ import * as Notifications from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
 import { registerForPushNotificationsAsync, setUpStartupNotificationChannel } from './PushService';
+import { captureDebugLog } from '@/test/backend';
 import {
-  captureDebugLog,
   PUSH_TOKEN,
   refusePushPermission,
   resetNotificationsMock,
   type NotificationsMock,
-} from './testKit';
-
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
+} from '@/test/notificationsMock';
 
 const notifications = Notifications as unknown as NotificationsMock;
 captureDebugLog();

@@ -13,19 +13,12 @@ import {
   userSignInLocal,
   userSignOut,
 } from './SessionService';
+import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend';
 import {
-  captureDebugLog,
-  json,
-  queryOf,
   refusePushPermission,
   resetNotificationsMock,
-  scriptedBackend,
   type NotificationsMock,
-} from './testKit';
-
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
+} from '@/test/notificationsMock';
 
 const notifications = Notifications as unknown as NotificationsMock;
 const log = captureDebugLog();

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 import { COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 
 import { SheetLayer } from '@/ui/SheetLayer';
+import { Icon } from '@/ui/Icon';
 
 export interface SignInSheetProps {
   visible: boolean;
@@ -78,7 +78,7 @@ export function SignInSheet({
               hitSlop={8}
               style={styles.close}
             >
-              <MaterialCommunityIcons name="close" size={24} color={COLOR_BRAND2} />
+              <Icon name="close" size={24} color={COLOR_BRAND2} />
             </Pressable>
           </View>
         </KeyboardAvoidingView>

@@ -3,10 +3,6 @@ import { measureRenders } from 'reassure';
 
 import { SigninScreen } from './SigninScreen';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 jest.mock('expo-auth-session', () => ({
   makeRedirectUri: jest.fn((options: { native: string }) => options.native),

@@ -9,17 +9,10 @@ import * as ApiClient from '@/backend/ApiClient';
 import { AppStore, resetAppStore } from '@/store';
 
 import { JOIN_TEXT, SigninScreen } from './SigninScreen';
-import {
-  captureDebugLog,
-  deferred,
-  PUSH_TOKEN,
-  resetNotificationsMock,
-  type NotificationsMock,
-} from './testKit';
+import { captureDebugLog } from '@/test/backend';
+import { deferred } from '@/test/deferred';
+import { PUSH_TOKEN, resetNotificationsMock, type NotificationsMock } from '@/test/notificationsMock';
 
-jest.mock('expo-notifications', () =>
-  jest.requireActual<typeof import('./testKit')>('./testKit').notificationsMock(),
-);
 jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 jest.mock('expo-auth-session', () => ({
   makeRedirectUri: jest.fn((options: { native: string }) => options.native),

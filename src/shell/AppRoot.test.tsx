@@ -26,7 +26,6 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('@/backend/ApiClient');
 jest.mock('@/identity/SessionService', () => ({ userSignInCheck: jest.fn() }));
 jest.mock('@/identity/NotificationListener', () => ({ NotificationListener: jest.fn(() => null) }));

@@ -6,8 +6,6 @@ import { AppStore, resetAppStore, SET_USER } from '@/store';
 
 import { ChatBubble, clampBubbleOffset, isChatBubbleShown, isDragGesture } from './ChatBubble';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-
 const WINDOW = { width: 400, height: 800 };
 const STAFF = { id: 3, is_staff: 1 };
 

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { isStaffNumber } from '@/identity/User';
 import { AppStore } from '@/store';
+import { Icon } from '@/ui/Icon';
 
 /** Half the bubble's diameter; the drag limits are measured with it too. */
 export const BUBBLE_SIZE = 30;
@@ -82,11 +82,7 @@ function BubbleIcon({ unread }: { unread: boolean }) {
 
   return (
     <Animated.View testID="chat-bubble-icon" style={{ opacity }}>
-      <MaterialCommunityIcons
-        name="facebook-messenger"
-        size={30}
-        color={unread ? COLOR_BRAND2 : COLOR_BRAND1}
-      />
+      <Icon name="facebook-messenger" size={30} color={unread ? COLOR_BRAND2 : COLOR_BRAND1} />
     </Animated.View>
   );
 }

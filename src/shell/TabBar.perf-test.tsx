@@ -5,8 +5,6 @@ import { AppStore, resetAppStore, SET_USER } from '@/store';
 
 import { TabBar } from './TabBar';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialCommunityIcons: () => null }));
-
 const STAFF = { id: 3, is_staff: 1, social_image: '' };
 
 beforeEach(() => {

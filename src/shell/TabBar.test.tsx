@@ -3,18 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { getIcon, queryIcon } from '@/test/icons';
 
 import { TabBar } from './TabBar';
-
-// Icons drawn as text with their name and colour, so a test can tell which one is shown.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  return {
-    MaterialCommunityIcons: ({ name, size, color }: { name: string; size: number; color: string }) =>
-      React.createElement(Text, { testID: `icon-${name}`, style: { fontSize: size, color } }, name),
-  };
-});
 
 const GUEST = { id: 7, is_staff: 0, social_image: '' };
 const STAFF = { id: 3, is_staff: 1, social_image: '' };
@@ -64,7 +55,7 @@ describe('TabBar entries', () => {
       'account-box-multiple',
       'information',
       'account',
-    ].map((name) => StyleSheet.flatten(screen.getByTestId(`icon-${name}`).props.style).fontSize);
+    ].map((name) => StyleSheet.flatten(getIcon(name).props.style).fontSize);
     expect(sizes).toEqual([23, 23, 23, 25, 23]);
   });
 });
@@ -90,8 +81,8 @@ describe('TabBar active marking', () => {
 
   it('draws the active icon white and the others in the accent colour', () => {
     showTabBar(GUEST, 'Home');
-    expect(StyleSheet.flatten(screen.getByTestId('icon-home').props.style).color).toBe('#ffffff');
-    expect(StyleSheet.flatten(screen.getByTestId('icon-account').props.style).color).toBe(COLOR_BRAND1);
+    expect(StyleSheet.flatten(getIcon('home').props.style).color).toBe('#ffffff');
+    expect(StyleSheet.flatten(getIcon('account').props.style).color).toBe(COLOR_BRAND1);
   });
 
   it('calls setRoute also when the entry is already active', () => {
@@ -105,7 +96,7 @@ describe('TabBar Account entry', () => {
   it('shows the user picture, round and covering, in place of the icon', () => {
     showTabBar({ ...GUEST, social_image: 'https://pictures.test/me.jpg' }, 'Profile');
     const account = screen.getByRole('tab', { name: 'Account' });
-    expect(screen.queryByTestId('icon-account')).toBeNull();
+    expect(queryIcon('account')).toBeNull();
     const picture = account.findAll(
       (node: { props: { source?: { uri?: string } } }) =>
         node.props.source?.uri === 'https://pictures.test/me.jpg',
@@ -126,6 +117,6 @@ describe('TabBar Account entry', () => {
     ['not text', { id: 7, social_image: 42 }],
   ])('shows the account icon when the picture is %s', (_case, user) => {
     showTabBar(user, 'Home');
-    expect(screen.getByTestId('icon-account')).toBeTruthy();
+    expect(getIcon('account')).toBeTruthy();
   });
 });

@@ -1,12 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH, FOOTER_HEIGHT } from '@/config';
 import { hasUser, isStaff, userPicture } from '@/identity/User';
 import { AppStore } from '@/store';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/ui/Icon';
 
 export interface TabEntry {
   label: string;
@@ -83,11 +80,7 @@ export function TabBar({ route, setRoute }: TabBarProps) {
             {item.picture ? (
               <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" />
             ) : (
-              <MaterialCommunityIcons
-                name={item.icon}
-                size={item.iconSize}
-                color={active ? '#ffffff' : COLOR_BRAND1}
-              />
+              <Icon name={item.icon} size={item.iconSize} color={active ? '#ffffff' : COLOR_BRAND1} />
             )}
           </Pressable>
         );

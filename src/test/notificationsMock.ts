@@ -1,11 +1,9 @@
-// Test-only helpers of the identity tests: a stand-in for expo-notifications, a scripted backend
-// behind the real ApiClient, and a capture of the debug log.
-import { setDebugSink } from '@/backend/debugLog';
-import { formFields, installFakeFetch, type FakeAnswer, type RecordedRequest } from '@/test/fakeFetch';
+// The stand-in for expo-notifications that jest.setup.ts installs for every test: listeners a
+// test can fire, and a granted permission with a fixed token unless a test says otherwise.
 
 type Listener = (event: unknown) => void;
 
-/** Build inside a `jest.mock('expo-notifications', ...)` factory, through jest.requireActual. */
+/** Built by jest.setup.ts inside its `jest.mock('expo-notifications', ...)` factory. */
 export function notificationsMock() {
   const received = new Set<Listener>();
   const responses = new Set<Listener>();
@@ -52,47 +50,7 @@ export function refusePushPermission(mock: NotificationsMock): void {
   mock.requestPermissionsAsync.mockImplementation(async () => ({ granted: false, status: 'denied' }));
 }
 
-/** The server function a recorded request names, from its query or its form. */
-export function funcOf(request: RecordedRequest): string | undefined {
-  if (request.method === 'GET') return new URL(request.url).searchParams.get('func') ?? undefined;
-  const field = formFields(request.body).find(([name]) => name === 'func');
-  return field ? String(field[1]) : undefined;
-}
-
-export function queryOf(request: RecordedRequest): URLSearchParams {
-  return new URL(request.url).searchParams;
-}
-
-/** A backend that answers each server function from a script; unscripted ones answer false. */
-export function scriptedBackend(script: Record<string, FakeAnswer>) {
-  const backend = installFakeFetch((request) => {
-    const answer = script[funcOf(request) ?? ''] ?? { body: 'false' };
-    return typeof answer === 'function' ? answer(request) : answer;
-  });
-  return {
-    ...backend,
-    calls: (func: string) => backend.requests.filter((request) => funcOf(request) === func),
-  };
-}
-
-/** Every debug line written while the current test runs. */
-export function captureDebugLog(): string[] {
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    setDebugSink((line) => lines.push(line));
-  });
-  afterEach(() => setDebugSink(undefined));
-  return lines;
-}
-
-export const json = (value: unknown) => ({ body: JSON.stringify(value) });
-
-/** A promise the test settles by hand, to look at the screen while a request is under way. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
+/** The installed mock, for tests that fire its listeners or change its answers. */
+export function notifications(): NotificationsMock {
+  return jest.requireMock<NotificationsMock>('expo-notifications');
 }
