@@ -5,11 +5,20 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', '.dev-data/*', '.reassure/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/screenshots/*',
+      '.dev-data/*',
+      '.reassure/*',
+    ],
   },
   {
     rules: {
-      'react-hooks/exhaustive-deps': 'error',
+      // useLoader takes its fetch and the values it depends on like useEffect does.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useLoader)' }],
     },
   },
   {

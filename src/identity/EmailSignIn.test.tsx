@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { Alert, Modal } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { resetAppStore } from '@/store';
+import { resetAppStore } from '@/test/store';
 
 import { EMPTY_FIELDS_ALERT, EmailSignIn, SIGN_IN_FAILED_ALERT } from './EmailSignIn';
 import { captureDebugLog } from '@/test/backend';

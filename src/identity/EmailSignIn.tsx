@@ -9,7 +9,7 @@ import type { FinishingProps } from './providers';
 import { userSignInEmail } from './SessionService';
 import { signInStyles } from './signInStyles';
 import { SignInSheet, sheetStyles } from './SignInSheet';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/ui/useMounted';
 
 export const EMPTY_FIELDS_ALERT = 'Verify your email and password';
 export const SIGN_IN_FAILED_ALERT =
@@ -22,7 +22,7 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
   const [busy, setBusy] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const mounted = useMounted();
+  const isMounted = useMounted();
   // Closing the sheet abandons the attempt in flight: its failure is no longer shown.
   const attempt = useRef(0);
 
@@ -48,7 +48,7 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
       setRoute();
       return;
     }
-    if (!mounted.current || mine !== attempt.current) return;
+    if (!isMounted() || mine !== attempt.current) return;
     Alert.alert(SIGN_IN_FAILED_ALERT, undefined, ok);
     setBusy(false);
   };

@@ -1,11 +1,12 @@
 import { makeRedirectUri } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
 import { Icon } from '@/ui/Icon';
+import { useMounted } from '@/ui/useMounted';
 import {
   APP_ID,
   GOOGLE_SIGNIN_API_ANDROID,
@@ -15,6 +16,7 @@ import {
 
 import { fetchGoogleUser, handOver, type ProviderButtonProps } from './providers';
 import { signInStyles } from './signInStyles';
+import type { ProvisionalUser } from './User';
 
 // A browser session left open by an earlier start (the app was killed during the sign-in)
 // finishes here, as soon as this code is loaded.
@@ -32,17 +34,8 @@ export function GoogleSignInButton({ signin }: ProviderButtonProps) {
     redirectUri,
   });
 
-  const signinRef = useRef(signin);
-  useEffect(() => {
-    signinRef.current = signin;
-  });
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
+  const signInAs = useEffectEvent((record: ProvisionalUser) => handOver(record, signin));
 
   // Each session result is acted on once, however often the screen draws afterwards.
   const handled = useRef<unknown>(null);
@@ -53,12 +46,12 @@ export function GoogleSignInButton({ signin }: ProviderButtonProps) {
     const token = response.authentication?.accessToken ?? response.params?.access_token;
     if (!token) return;
     void fetchGoogleUser(token).then((record) => {
-      if (!record || !mounted.current) return;
+      if (!record || !isMounted()) return;
       debugLog('user');
       debugLog(record);
-      handOver(record, signinRef.current);
+      signInAs(record);
     });
-  }, [response]);
+  }, [response, isMounted]);
 
   const onPress = () => {
     promptAsync().catch((error: unknown) => debugLog('Google sign-in ERROR:', error));

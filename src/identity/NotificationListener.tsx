@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 import {
   chatRoomOf,
@@ -39,16 +39,14 @@ export function handleTapped(data: NotificationData, props: NotificationListener
 /** Mounted once by the app root; draws nothing and hands notifications to the root. */
 export function NotificationListener(props: NotificationListenerProps) {
   // The listeners stay registered for the whole run; they always call the latest callbacks.
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const onReceived = useEffectEvent((data: NotificationData) => handleReceived(data, props));
+  const onTapped = useEffectEvent((data: NotificationData) => handleTapped(data, props));
 
   useEffect(
     () =>
       subscribeToNotifications({
-        onReceived: (data) => handleReceived(data, latest.current),
-        onTapped: (data) => handleTapped(data, latest.current),
+        onReceived: (data) => onReceived(data),
+        onTapped: (data) => onTapped(data),
       }),
     [],
   );

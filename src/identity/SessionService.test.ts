@@ -3,7 +3,8 @@ import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
 import { withPhoneFormData } from '@/test/fakeFetch';
-import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { AppStore, SET_USER } from '@/store';
+import { resetAppStore } from '@/test/store';
 
 import {
   refreshedRecord,

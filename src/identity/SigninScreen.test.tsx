@@ -6,7 +6,8 @@ import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { AppStore, resetAppStore } from '@/store';
+import { AppStore } from '@/store';
+import { resetAppStore } from '@/test/store';
 
 import { JOIN_TEXT, SigninScreen } from './SigninScreen';
 import { captureDebugLog } from '@/test/backend';

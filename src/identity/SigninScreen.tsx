@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { currentUserId } from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
+import type { ScreenProps } from '@/shell/routeTypes';
 import { AppStore } from '@/store';
+import { useLoader } from '@/ui/useLoader';
 
 import { AppleSignInButton } from './AppleSignInButton';
 import { CodeInvitation } from './CodeInvitation';
@@ -13,17 +15,10 @@ import { DeveloperSignInButton } from './DeveloperSignInButton';
 import { EmailSignIn } from './EmailSignIn';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { developerSignInAllowed } from './providers';
-import {
-  registerForPushNotificationsAsync,
-  savePushToken,
-  setUpStartupNotificationChannel,
-} from './PushService';
+import { registerForPushNotificationsAsync, savePushToken } from './PushService';
 import { userSignInLocal } from './SessionService';
 import { firstRouteFor } from './User';
-import { useMounted } from './useMounted';
-
-// The app sets up its notification channel once, when this screen's code loads with the root.
-setUpStartupNotificationChannel();
+import { useMounted } from '@/ui/useMounted';
 
 export const JOIN_TEXT =
   'Join us in the paddock for a MotoGP weekend! Sign in to create your profile, get notifications from inside the action, and more!';
@@ -38,22 +33,11 @@ async function registerPushForUser(): Promise<void> {
   await savePushToken(id, token);
 }
 
-export function SigninScreen({ setRoute }: { setRoute(route: string): void }) {
+export function SigninScreen({ setRoute }: ScreenProps) {
   const [busy, setBusy] = useState(false);
-  const [development, setDevelopment] = useState(false);
-  const mounted = useMounted();
-
-  useEffect(() => {
-    let active = true;
-    ApiClient.getStatus()
-      .then((status) => {
-        if (active) setDevelopment(developerSignInAllowed(status));
-      })
-      .catch(() => undefined);
-    return () => {
-      active = false;
-    };
-  }, []);
+  const isMounted = useMounted();
+  // A failed status request leaves the developer sign-in hidden.
+  const development = useLoader(async () => developerSignInAllowed(await ApiClient.getStatus()), []).value;
 
   // Opens the user's first screen, then registers for push once the screen has changed. Handed
   // out as `setRoute`, it ignores whatever argument it is called with.
@@ -68,7 +52,7 @@ export function SigninScreen({ setRoute }: { setRoute(route: string): void }) {
     setBusy(true);
     const signedIn = await userSignInLocal();
     if (signedIn) finish();
-    if (mounted.current) setBusy(false);
+    if (isMounted()) setBusy(false);
   };
   const signinCallback = () => {
     void signin();

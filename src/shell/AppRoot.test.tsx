@@ -9,7 +9,8 @@ import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
 import { COLOR_BRAND1, COLOR_BRAND2, GOOGLE_STORE } from '@/config';
 import { NotificationListener } from '@/identity/NotificationListener';
 import { userSignInCheck } from '@/identity/SessionService';
-import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { AppStore, SET_USER } from '@/store';
+import { resetAppStore } from '@/test/store';
 import { installFakeFetch } from '@/test/fakeFetch';
 
 import { AppRoot } from './AppRoot';

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,12 +13,13 @@ import { hasUser, isStaffNumber } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/ui/SheetLayer';
+import { useMounted } from '@/ui/useMounted';
 
 import { ChatBubble, type WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HeaderBar } from './HeaderBar';
 import { ROUTES, RouteScreen } from './routes';
-import { runStartUp } from './startup';
+import { startApp } from './startup';
 import { TabBar } from './TabBar';
 
 const signinPicture = require('../../assets/signin.jpg');
@@ -49,31 +50,40 @@ export function AppRoot() {
   const [seen, setSeen] = useState<UserSeen>(() => ({ user, generation: 1 }));
   if (seen.user !== user) setSeen({ user, generation: seen.generation + 1 });
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   // Callbacks handed out to screens, the overlay and the listener: each does nothing once the
   // root has gone away.
-  const setRoute = useCallback((next: string) => {
-    if (mounted.current) setRouteState(typeof next === 'string' ? next : '');
-  }, []);
-  const setIsChatVisible = useCallback((visible: boolean) => {
-    if (mounted.current) setIsChatVisibleState(visible === true);
-  }, []);
-  const setChatIndicator = useCallback((on: boolean) => {
-    if (mounted.current) setChatIndicatorState(on === true);
-  }, []);
-  const setIsChatIndicatorOn = useCallback((on: boolean) => {
-    if (mounted.current) setIsChatIndicatorOnState(on === true);
-  }, []);
-  const setStaffChatRoom = useCallback((room: StaffChatRoomRef) => {
-    if (mounted.current) setStaffChatRoomState(room);
-  }, []);
+  const setRoute = useCallback(
+    (next: string) => {
+      if (isMounted()) setRouteState(typeof next === 'string' ? next : '');
+    },
+    [isMounted],
+  );
+  const setIsChatVisible = useCallback(
+    (visible: boolean) => {
+      if (isMounted()) setIsChatVisibleState(visible === true);
+    },
+    [isMounted],
+  );
+  const setChatIndicator = useCallback(
+    (on: boolean) => {
+      if (isMounted()) setChatIndicatorState(on === true);
+    },
+    [isMounted],
+  );
+  const setIsChatIndicatorOn = useCallback(
+    (on: boolean) => {
+      if (isMounted()) setIsChatIndicatorOnState(on === true);
+    },
+    [isMounted],
+  );
+  const setStaffChatRoom = useCallback(
+    (room: StaffChatRoomRef) => {
+      if (isMounted()) setStaffChatRoomState(room);
+    },
+    [isMounted],
+  );
 
   const deepLink = useCallback(
     async (next: unknown) => {
@@ -96,8 +106,8 @@ export function AppRoot() {
   const closeChat = useCallback(() => setIsChatVisible(false), [setIsChatVisible]);
 
   useEffect(() => {
-    void runStartUp({ isMounted: () => mounted.current, setRoute });
-  }, [setRoute]);
+    void startApp({ isMounted, setRoute });
+  }, [isMounted, setRoute]);
 
   const showTabBar = route !== '' && route !== 'Event';
   const signedIn = hasUser(user);

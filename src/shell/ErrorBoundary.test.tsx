@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setDebugSink } from '@/backend/debugLog';
-import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { AppStore, SET_USER } from '@/store';
+import { resetAppStore } from '@/test/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
 

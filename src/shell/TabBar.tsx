@@ -3,11 +3,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH, FOOTER_HEIGHT } from '@/config';
 import { hasUser, isStaff, userPicture } from '@/identity/User';
 import { AppStore } from '@/store';
+
+import type { RouteName } from './routeTypes';
 import { Icon, type IconName } from '@/ui/Icon';
 
 export interface TabEntry {
   label: string;
-  route: string;
+  route: RouteName;
   /** Routes on which the entry shows as active. */
   activeOn: readonly string[];
   icon: IconName;
@@ -15,7 +17,7 @@ export interface TabEntry {
   picture?: string;
 }
 
-const entry = (label: string, route: string, icon: IconName, iconSize = 23): TabEntry => ({
+const entry = (label: string, route: RouteName, icon: IconName, iconSize = 23): TabEntry => ({
   label,
   route,
   activeOn: [route],
@@ -49,7 +51,7 @@ export function tabEntries(user: unknown): TabEntry[] {
 
 export interface TabBarProps {
   route: string;
-  setRoute(route: string): void;
+  setRoute(route: RouteName): void;
 }
 
 // The root re-creates the tab bar after a change of user; reading the store at each draw also

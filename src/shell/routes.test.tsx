@@ -1,22 +1,33 @@
 import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
-import { SigninScreen } from '@/identity/SigninScreen';
+import { Text, View } from 'react-native';
 
 import { isRouteName, ROUTES, RouteScreen, type RouteTable } from './routes';
 
-jest.mock('@/identity/SigninScreen', () => ({ SigninScreen: () => null }));
+jest.mock('@/identity/SigninScreen', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return { __esModule: true, default: () => createElement(MockText, null, 'sign-in screen') };
+});
 
 describe('routes', () => {
-  it('lists every top-level route, and the sign-in screen in its slot', () => {
+  it('lists every top-level route', () => {
     expect(Object.keys(ROUTES).sort()).toEqual(
       ['Calendar', 'Event', 'Home', 'MemberList', 'Newsfeed', 'Profile', 'Rules', 'Signin'].sort(),
     );
-    expect(ROUTES.Signin).toBe(SigninScreen);
   });
 
-  it.each(['', 'Chat', 'Nowhere', 'toString', '__proto__', 'home'])('"%s" is no route', (route) => {
+  it.each(['', 'Chat', 'Nowhere', 'toString', '__proto__', 'home', 42, null])('%p is no route', (route) => {
     expect(isRouteName(route)).toBe(false);
+  });
+
+  it('loads a screen when its route is first shown', async () => {
+    // The test renderer needs a host element at its root while the screen's code loads.
+    render(
+      <View>
+        <RouteScreen route="Signin" setRoute={jest.fn()} setIsChatIndicatorOn={jest.fn()} />
+      </View>,
+    );
+    expect(await screen.findByText('sign-in screen')).toBeTruthy();
   });
 
   it('draws a filled slot and leaves an empty or unknown one blank', () => {

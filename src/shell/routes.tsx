@@ -1,18 +1,12 @@
-import type { ComponentType, ReactElement } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 
-import { SigninScreen } from '@/identity/SigninScreen';
+import { isRouteName, type BubbleAwareScreenProps, type ScreenProps } from './routeTypes';
 
-// The top-level screens, one per route. A screen that is not built yet is `null` and its route
-// shows only the frame (header, tab bar). To plug one in, import it and put it in its slot.
+export { isRouteName, type BubbleAwareScreenProps, type RouteName, type ScreenProps } from './routeTypes';
 
-export interface ScreenProps {
-  setRoute(route: string): void;
-}
-
-/** Screens with full-screen panels of their own hide the staff chat bubble while those are open. */
-export interface BubbleAwareScreenProps extends ScreenProps {
-  setIsChatIndicatorOn(on: boolean): void;
-}
+// The top-level screens, one per route. Each is loaded when its route is first shown: in the
+// browser that is a separate script fetched on demand, on phones the one bundle holds them all.
+// A screen file exports its screen as default. A slot that is `null` shows only the frame.
 
 type Slot<P> = ComponentType<P> | null;
 
@@ -27,10 +21,8 @@ export interface RouteTable {
   Event: Slot<ScreenProps>;
 }
 
-export type RouteName = keyof RouteTable;
-
 export const ROUTES: RouteTable = {
-  Signin: SigninScreen,
+  Signin: lazy(() => import('@/identity/SigninScreen')),
   Home: null, // HomeScreen, src/home/
   Calendar: null, // BackOfficeScreen, src/back_office/
   Newsfeed: null, // NewsfeedScreen, src/newsfeed/
@@ -40,11 +32,8 @@ export const ROUTES: RouteTable = {
   Event: null, // EventScreen, src/event_guide/
 };
 
-export function isRouteName(route: string, table: RouteTable = ROUTES): route is RouteName {
-  return Object.prototype.hasOwnProperty.call(table, route);
-}
-
 export interface RouteScreenProps extends BubbleAwareScreenProps {
+  /** Any text: a deep link may name no screen, which then shows only the frame. */
   route: string;
   table?: RouteTable;
 }
@@ -56,11 +45,15 @@ export function RouteScreen({
   setRoute,
   setIsChatIndicatorOn,
 }: RouteScreenProps): ReactElement | null {
-  if (!isRouteName(route, table)) return null;
+  if (!isRouteName(route)) return null;
+  let screen: ReactElement | null;
   if (route === 'Calendar' || route === 'MemberList') {
     const Screen = table[route];
-    return Screen ? <Screen setRoute={setRoute} setIsChatIndicatorOn={setIsChatIndicatorOn} /> : null;
+    screen = Screen ? <Screen setRoute={setRoute} setIsChatIndicatorOn={setIsChatIndicatorOn} /> : null;
+  } else {
+    const Screen = table[route];
+    screen = Screen ? <Screen setRoute={setRoute} /> : null;
   }
-  const Screen = table[route];
-  return Screen ? <Screen setRoute={setRoute} /> : null;
+  // While a screen's code loads the root's background shows through, as between any two screens.
+  return screen ? <Suspense fallback={null}>{screen}</Suspense> : null;
 }

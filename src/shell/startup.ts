@@ -3,17 +3,20 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { ApiClient, debugLog } from '@/backend';
 import { GOOGLE_STORE } from '@/config';
+import { setUpStartupNotificationChannel } from '@/identity/PushService';
 import { userSignInCheck } from '@/identity/SessionService';
 import { firstRouteFor } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
 import { AppStore } from '@/store';
+
+import type { RouteName } from './routeTypes';
 
 export const SPLASH_DELAY_MS = 2000;
 export const FIRST_ROUTE_DELAY_MS = 250;
 
 export interface StartUpHooks {
   isMounted(): boolean;
-  setRoute(route: string): void;
+  setRoute(route: RouteName): void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -56,6 +59,12 @@ function showUpdateAlert(): void {
     ],
     { cancelable: false },
   );
+}
+
+/** The app's first start: the notification channel is set up once, then the start-up check runs. */
+export function startApp(hooks: StartUpHooks): Promise<void> {
+  setUpStartupNotificationChannel();
+  return runStartUp(hooks);
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   SET_USER,
   createStore,
   initialState,
+  type Action,
 } from './AppStore';
 
 describe('AppStore', () => {
@@ -53,7 +54,8 @@ describe('AppStore', () => {
       const store = createStore();
       store.dispatch({ type: SET_USER, data: { id: 1 } });
       const before = store.getState();
-      store.dispatch({ type, data: true });
+      // Actions come from code, but a reducer must still ignore a type it does not know.
+      store.dispatch({ type, data: true } as unknown as Action);
       expect(store.getState()).toBe(before);
     },
   );

@@ -27,7 +27,7 @@ export type ActionType =
   | typeof CURRENT_BACK;
 
 export interface Action {
-  type: ActionType | (string & {});
+  type: ActionType;
   data?: unknown;
 }
 
@@ -42,7 +42,7 @@ export function initialState(): AppState {
   };
 }
 
-const FIELD_OF: Partial<Record<string, keyof AppState>> = {
+const FIELD_OF: Partial<Record<ActionType, keyof AppState>> = {
   [SET_USER]: 'user',
   [SET_MY_CALENDAR]: 'myCalendar',
   [SET_CALENDARS]: 'calendars',
@@ -74,13 +74,3 @@ export function createStore(initial: AppState = initialState()): Store {
 }
 
 export const AppStore: Store = createStore();
-
-/** Tests start every case from a fresh app state. */
-export function resetAppStore(): void {
-  AppStore.dispatch({ type: SET_USER, data: undefined });
-  const fresh = initialState();
-  AppStore.dispatch({ type: SET_MY_CALENDAR, data: fresh.myCalendar });
-  AppStore.dispatch({ type: SET_CALENDARS, data: fresh.calendars });
-  AppStore.dispatch({ type: SET_NEWSFEED, data: fresh.newsfeed });
-  AppStore.dispatch({ type: SET_MY_EVENT_INDEX, data: fresh.myEventIndex });
-}

@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -35,15 +43,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProps) {
   const host = useContext(HostContext);
-  const close = useRef(onRequestClose);
-  useEffect(() => {
-    close.current = onRequestClose;
-  });
+  const close = useEffectEvent(() => onRequestClose());
 
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close.current();
+      if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

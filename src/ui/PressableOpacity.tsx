@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+
+export const PRESSED_OPACITY = 0.9;
+
+export interface PressableOpacityProps {
+  onPress?(): void;
+  onLongPress?(): void;
+  /** How long a press must be held to count as a long press, in milliseconds. */
+  delayLongPress?: number;
+  disabled?: boolean;
+  /** Opacity while the finger is down. */
+  pressedOpacity?: number;
+  accessibilityRole?: AccessibilityRole;
+  /** Needed when the content holds no text that names the control (see IconButton). */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** aria-selected (tabs, filter rows); React Native for Web renders only the aria form. */
+  selected?: boolean;
+  hitSlop?: number | Insets;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A press target that dims while pressed: cards, rows, tiles and the buttons below. */
+export function PressableOpacity({
+  pressedOpacity = PRESSED_OPACITY,
+  accessibilityRole = 'button',
+  selected,
+  style,
+  children,
+  ...rest
+}: PressableOpacityProps) {
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={accessibilityRole}
+      aria-selected={selected}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      style={({ pressed }) => [style, pressed && { opacity: pressedOpacity }]}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/** One way back: taken when `when` holds and no earlier step of the list applies. */
+export interface BackStep {
+  when: boolean;
+  run(): void;
+}
+
+/**
+ * A screen's back precedence, written once for its on-screen back control and Android's back
+ * button alike: `goBack` takes the first step that applies and tells whether one did.
+ *
+ * While `enabled`, the hardware back button goes through the same steps; when none applies it
+ * falls through to the next handler (an enclosing screen, then the system). Handlers registered
+ * later are asked first, and a handler registers when it becomes enabled, so a viewer or panel
+ * that opens over a screen takes the back button before the screen does.
+ *
+ * Inside a SheetLayer (a modal on phones) the hardware button reaches the sheet's
+ * `onRequestClose` instead: hand it `goBack` (and close the sheet when it returns false).
+ */
+export function useBackSteps(steps: readonly BackStep[], enabled = true): () => boolean {
+  const latest = useRef(steps);
+  useEffect(() => {
+    latest.current = steps;
+  });
+
+  const goBack = useCallback((): boolean => {
+    const step = latest.current.find((candidate) => candidate.when);
+    if (!step) return false;
+    step.run();
+    return true;
+  }, []);
+
+  useEffect(() => {
+    if (!enabled) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
+    return () => subscription.remove();
+  }, [enabled, goBack]);
+
+  return goBack;
+}
+
+/**
+ * Hides the root's staff chat bubble while `hidden` holds (a full-screen panel of the screen is
+ * open) and lets it show again when the panel closes or the screen goes away with it open.
+ */
+export function useChatBubbleHidden(hidden: boolean, setIsChatIndicatorOn: (on: boolean) => void): void {
+  const setter = useRef(setIsChatIndicatorOn);
+  useEffect(() => {
+    setter.current = setIsChatIndicatorOn;
+  });
+  const wasHidden = useRef(false);
+  useEffect(() => {
+    if (hidden === wasHidden.current) return;
+    wasHidden.current = hidden;
+    setter.current(!hidden);
+  }, [hidden]);
+  useEffect(
+    () => () => {
+      if (wasHidden.current) setter.current(true);
+    },
+    [],
+  );
+}
