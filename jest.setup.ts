@@ -28,3 +28,9 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
   }) => createElement(Text, { testID: `icon-${name}`, style: [{ fontSize: size, color }, style] }, name);
   return { __esModule: true, default: Icon };
 });
+
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./src/test/backHandler')>('./src/test/backHandler').fakeBackHandler,
+}));

@@ -45,8 +45,8 @@ export function NotificationListener(props: NotificationListenerProps) {
   useEffect(
     () =>
       subscribeToNotifications({
-        onReceived: (data) => onReceived(data),
-        onTapped: (data) => onTapped(data),
+        onReceived: (data: NotificationData) => onReceived(data),
+        onTapped: (data: NotificationData) => onTapped(data),
       }),
     [],
   );

@@ -4,9 +4,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { HEADER_HEIGHT, statusBarHeightNow } from '@/config';
 
-import type { SheetLayerProps } from './SheetLayer';
+import type { SheetLayerProps } from './sheetLayerTypes';
 
-export type { SheetLayerProps } from './SheetLayer';
+export type { SheetLayerProps } from './sheetLayerTypes';
 
 /** Phones draw sheets in a system modal: the root's host needs no layer of its own. */
 export function SheetHost({ children }: { children: ReactNode }) {

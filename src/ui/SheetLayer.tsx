@@ -12,17 +12,14 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { DEVICE_HEIGHT, HEADER_HEIGHT } from '@/config';
 
+import type { SheetLayerProps } from './sheetLayerTypes';
+
 // In the browser a React Native modal is a layer above the whole page, and so above the in-app
 // alerts that the sheets raise. Sheets are drawn instead into a layer that the app root keeps over
 // its whole area: it starts below the header and covers the screen and the tab bar, as a modal
 // does on phones, and stays below the alerts.
 
-export interface SheetLayerProps {
-  visible: boolean;
-  /** The close button's action; also what Android's back button and the Escape key do. */
-  onRequestClose(): void;
-  children: ReactNode;
-}
+export type { SheetLayerProps } from './sheetLayerTypes';
 
 const HostContext = createContext<HTMLElement | null>(null);
 

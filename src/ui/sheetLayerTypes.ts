@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+export interface SheetLayerProps {
+  visible: boolean;
+  /** The close button's action; also what Android's back button and the Escape key do. */
+  onRequestClose(): void;
+  children: ReactNode;
+}

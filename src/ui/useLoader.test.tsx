@@ -1,0 +1,95 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { captureDebugLog } from '@/test/backend';
+import { deferred } from '@/test/deferred';
+
+import { useLoader } from './useLoader';
+
+// Each request is answered by hand, so the order of answers is the test's to choose.
+function scripted<T>() {
+  const pending: ReturnType<typeof deferred<T | undefined>>[] = [];
+  const load = jest.fn(() => {
+    const answer = deferred<T | undefined>();
+    pending.push(answer);
+    return answer.promise;
+  });
+  const answer = async (index: number, value: T | undefined) => {
+    await act(async () => pending[index].resolve(value));
+  };
+  return { load, answer };
+}
+
+captureDebugLog();
+
+describe('useLoader', () => {
+  it.each([
+    ['a usable answer', ['list'], { value: ['list'], loading: false }],
+    ['a failure', undefined, { value: undefined, loading: true }],
+  ])('after %s', async (_case, answer, expected) => {
+    const { load, answer: reply } = scripted<string[]>();
+    const { result } = renderHook(() => useLoader(load, []));
+    expect(result.current.loading).toBe(true);
+    await reply(0, answer);
+    expect({ value: result.current.value, loading: result.current.loading }).toEqual(expected);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the newest successful answer when an older one arrives late, and a failure changes nothing', async () => {
+    const { load, answer } = scripted<string>();
+    const { result } = renderHook(() => useLoader(load, []));
+    act(() => result.current.reload());
+    act(() => result.current.reload());
+    expect(result.current.refreshing).toBe(true);
+    await answer(1, 'second');
+    await answer(0, 'first');
+    await answer(2, undefined);
+    expect(result.current.value).toBe('second');
+    expect(result.current.refreshing).toBe(false);
+  });
+
+  it('shows the old value while a reload is under way', async () => {
+    const { load, answer } = scripted<string>();
+    const { result } = renderHook(() => useLoader(load, []));
+    await answer(0, 'old');
+    act(() => result.current.reload());
+    expect(result.current).toMatchObject({ value: 'old', loading: false, refreshing: true });
+    await answer(1, 'new');
+    expect(result.current).toMatchObject({ value: 'new', refreshing: false });
+  });
+
+  it('fetches anew for other deps and drops what was shown and what is still coming for the old ones', async () => {
+    const { load, answer } = scripted<string>();
+    const { result, rerender } = renderHook(({ id }) => useLoader(() => load(id), [id]), {
+      initialProps: { id: 1 },
+    });
+    await answer(0, 'race 1');
+    act(() => result.current.reload());
+    rerender({ id: 2 });
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    await answer(1, 'race 1 again');
+    expect(result.current.value).toBeUndefined();
+    await answer(2, 'race 2');
+    expect(result.current.value).toBe('race 2');
+    expect(load.mock.calls.map(([id]) => id)).toEqual([1, 1, 2]);
+  });
+
+  it('sets nothing once the screen has gone away, and survives a rejected load', async () => {
+    const { load, answer } = scripted<string>();
+    const { result, unmount } = renderHook(() => useLoader(load, []));
+    unmount();
+    await answer(0, 'late');
+    expect(result.current.value).toBeUndefined();
+
+    const failing = renderHook(() => useLoader(() => Promise.reject(new Error('boom')), []));
+    await act(async () => undefined);
+    expect(failing.result.current.loading).toBe(true);
+  });
+
+  it('lets the screen change the shown value locally', async () => {
+    const { load, answer } = scripted<number[]>();
+    const { result } = renderHook(() => useLoader(load, []));
+    await answer(0, [1, 2]);
+    act(() => result.current.setValue((list) => list?.filter((n) => n !== 1)));
+    expect(result.current.value).toEqual([2]);
+  });
+});
