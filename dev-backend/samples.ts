@@ -1,8 +1,6 @@
 // Sample files made at first start: small PDFs and PNG pictures. Nothing binary is
 // kept in the repository; everything here is drawn from a seed number. Results are
 // memoised per process because tests start many in-memory backends.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { PDFDocument, PDFFont, PDFPage, StandardFonts, rgb } from 'pdf-lib';
 import { Canvas, Rgba, parseHex, seededRandom } from './png';
 
@@ -247,18 +245,4 @@ export function renderPdf(spec: PdfSpec): Promise<Uint8Array> {
     pdfCache.set(key, pending);
   }
   return pending;
-}
-
-function writeInto(root: string, relative: string, bytes: Uint8Array): void {
-  const target = join(root, relative);
-  mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, bytes);
-}
-
-export function writePicture(root: string, relative: string, spec: PictureSpec): void {
-  writeInto(root, relative, renderPicture(spec));
-}
-
-export async function writePdf(root: string, relative: string, spec: PdfSpec): Promise<void> {
-  writeInto(root, relative, await renderPdf(spec));
 }

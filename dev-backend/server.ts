@@ -19,7 +19,7 @@ import type { ServerFunction, UploadedFile } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { albumPage, backOfficePage } from './pages';
 import { ApiError, badRequest, isRecord, Params } from './params';
-import { seed } from './seed';
+import { restoreSeedFiles, seed } from './seed';
 
 export interface BackendOptions {
   /** ':memory:' or omitted = in-memory db and a temp folder for files. */
@@ -194,6 +194,7 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
   };
   try {
     if (isEmpty(db)) await seed(db, filesDir, now());
+    else await restoreSeedFiles(db, filesDir);
   } catch (error) {
     cleanUp();
     throw error;
