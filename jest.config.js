@@ -16,6 +16,9 @@ const untranspiled = [
   'react-native-hyperlink',
   'react-native-image-viewing',
   'react-native-maps',
+  'react-leaflet',
+  '@react-leaflet/.*',
+  'pdfjs-dist',
   'react-native-webview',
   'react-native-pdf',
   'react-native-blob-util',
@@ -28,15 +31,28 @@ const untranspiled = [
   'cookie',
 ];
 
+const appProject = {
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
 module.exports = {
   projects: [
+    // The app as phones resolve it: `X.native.tsx` before `X.tsx`.
     {
+      ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    // The browser's files (`X.tsx`, the web adapters) in a DOM, for tests named `*.web.test.ts(x)`.
+    {
+      ...appProject,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.ts?(x)'],
     },
     '<rootDir>/dev-backend/jest.config.js',
   ],

@@ -34,3 +34,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default:
     jest.requireActual<typeof import('./src/test/backHandler')>('./src/test/backHandler').fakeBackHandler,
 }));
+
+// The native-only libraries behind the platform adapters (src/platform/*.native.tsx).
+jest.mock('react-native-maps', () => jest.requireActual('./src/test/mocks/reactNativeMaps'));
+jest.mock('react-native-webview', () => jest.requireActual('./src/test/mocks/reactNativeWebview'));
+jest.mock('react-native-pdf', () => jest.requireActual('./src/test/mocks/reactNativePdf'));
+jest.mock('react-native-image-viewing', () => jest.requireActual('./src/test/mocks/reactNativeImageViewing'));

@@ -1,2 +1,1 @@
 export * from './AppConfig';
-export { default } from './AppConfig';

@@ -15,5 +15,3 @@ export const Alert: AlertApi = {
 export function AlertHost() {
   return null;
 }
-
-export function clearAlerts(): void {}

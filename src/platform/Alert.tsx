@@ -87,11 +87,6 @@ export function AlertHost() {
   );
 }
 
-/** Tests start with no alert left over from the previous case. */
-export function clearAlerts(): void {
-  publish([]);
-}
-
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,

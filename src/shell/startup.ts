@@ -1,7 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 
-import { ApiClient, debugLog } from '@/backend';
+import * as ApiClient from '@/backend/ApiClient';
+import { debugLog } from '@/backend/debugLog';
 import { GOOGLE_STORE } from '@/config';
 import { setUpStartupNotificationChannel } from '@/identity/PushService';
 import { userSignInCheck } from '@/identity/SessionService';

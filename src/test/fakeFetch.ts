@@ -7,17 +7,21 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type FakeAnswer =
-  | { status?: number; body: string }
-  | { drop: true }
-  | ((request: RecordedRequest) => { status?: number; body: string } | { drop: true });
+/** An answer with a body; `unreadable` is one whose body breaks off while it is read. */
+export type FakeReply = { status?: number; body: string; unreadable?: boolean } | { drop: true };
 
-export function fakeResponse(status: number, body: string): Response {
+export type FakeAnswer = FakeReply | ((request: RecordedRequest) => FakeReply);
+
+export function fakeResponse(status: number, body: string, unreadable = false): Response {
+  const read = async () => {
+    if (unreadable) throw new TypeError('Network request failed while reading the body');
+    return body;
+  };
   return {
     status,
     ok: status >= 200 && status < 300,
-    text: async () => body,
-    json: async () => JSON.parse(body) as unknown,
+    text: read,
+    json: async () => JSON.parse(await read()) as unknown,
   } as Response;
 }
 
@@ -34,7 +38,7 @@ export function installFakeFetch(answer: FakeAnswer = { body: 'true' }) {
     requests.push(request);
     const reply = typeof answer === 'function' ? answer(request) : answer;
     if ('drop' in reply) throw new TypeError('Network request failed');
-    return fakeResponse(reply.status ?? 200, reply.body);
+    return fakeResponse(reply.status ?? 200, reply.body, reply.unreadable);
   });
   globalThis.fetch = fake as unknown as typeof fetch;
   return {

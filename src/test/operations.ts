@@ -17,6 +17,8 @@ export interface OperationCase {
   storeField?: keyof AppState;
   /** Takes the signed-in user's id from the store: sends nothing without a user. */
   needsUser?: boolean;
+  /** Sends the store's user record itself: a provisional one (no id yet) is enough. */
+  anyUserRecord?: boolean;
 }
 
 export const SIGNED_IN = {
@@ -245,6 +247,7 @@ export const operationCases = (ids: { round: number; room: number; group: number
       ],
       kind: 'data',
       needsUser: true,
+      anyUserRecord: true,
     },
     {
       name: 'userSignInEmail',

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 
 import { pressHardwareBack } from '@/test/backHandler';
 
@@ -30,7 +30,8 @@ describe('useBackSteps', () => {
     const log: string[] = [];
     const outer = renderHook(() => useBackSteps([{ when: true, run: () => log.push('outer') }]));
     const inner = renderHook(
-      ({ open, enabled }) => useBackSteps([{ when: open, run: () => log.push('inner') }], enabled),
+      ({ open, enabled }: { open: boolean; enabled: boolean }) =>
+        useBackSteps([{ when: open, run: () => log.push('inner') }], enabled),
       {
         initialProps: { open: true, enabled: true },
       },
@@ -51,9 +52,12 @@ describe('useBackSteps', () => {
 describe('useChatBubbleHidden', () => {
   it('hides the bubble while the panel is open and gives it back on close and on leaving', () => {
     const setOn = jest.fn();
-    const { rerender, unmount } = renderHook(({ hidden }) => useChatBubbleHidden(hidden, setOn), {
-      initialProps: { hidden: false },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ hidden }: { hidden: boolean }) => useChatBubbleHidden(hidden, setOn),
+      {
+        initialProps: { hidden: false },
+      },
+    );
     expect(setOn).not.toHaveBeenCalled();
     rerender({ hidden: true });
     rerender({ hidden: false });

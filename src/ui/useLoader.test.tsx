@@ -8,7 +8,7 @@ import { useLoader } from './useLoader';
 // Each request is answered by hand, so the order of answers is the test's to choose.
 function scripted<T>() {
   const pending: ReturnType<typeof deferred<T | undefined>>[] = [];
-  const load = jest.fn(() => {
+  const load = jest.fn((_id?: number) => {
     const answer = deferred<T | undefined>();
     pending.push(answer);
     return answer.promise;
@@ -59,7 +59,7 @@ describe('useLoader', () => {
 
   it('fetches anew for other deps and drops what was shown and what is still coming for the old ones', async () => {
     const { load, answer } = scripted<string>();
-    const { result, rerender } = renderHook(({ id }) => useLoader(() => load(id), [id]), {
+    const { result, rerender } = renderHook(({ id }: { id: number }) => useLoader(() => load(id), [id]), {
       initialProps: { id: 1 },
     });
     await answer(0, 'race 1');

@@ -1,3 +1,0 @@
-export * as ApiClient from './ApiClient';
-export { currentUserId } from './ApiClient';
-export { debugLog, setDebugSink } from './debugLog';

@@ -1,0 +1,36 @@
+import { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+// For the web adapters' own tests (`*.web.test.tsx`, the "web" jest project): the component is
+// drawn by react-dom into a real DOM, as the browser draws it.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export function renderDom(element: ReactElement) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  act(() => root.render(element));
+  return {
+    container,
+    rerender: (next: ReactElement) => act(() => root.render(next)),
+    unmount: () => {
+      act(() => root.unmount());
+      container.remove();
+    },
+    /** The element with role "button" whose text or aria-label is `name`. */
+    button(name: string): HTMLElement {
+      const found = Array.from(container.querySelectorAll<HTMLElement>('[role="button"]')).find(
+        (element) => element.getAttribute('aria-label') === name || element.textContent === name,
+      );
+      if (!found) throw new Error(`no button "${name}" in: ${container.textContent}`);
+      return found;
+    },
+  };
+}
+
+export const click = (element: HTMLElement) => act(() => element.click());
+
+export const pressKey = (key: string) =>
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  });

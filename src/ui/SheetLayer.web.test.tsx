@@ -1,0 +1,26 @@
+import { Text } from 'react-native';
+
+import { pressKey, renderDom } from '@/test/dom';
+
+import { SheetHost, SheetLayer } from './SheetLayer';
+
+test('Escape asks an open sheet to close, and a closed sheet listens no more', () => {
+  const onRequestClose = jest.fn();
+  const sheet = (visible: boolean) => (
+    <SheetHost>
+      <SheetLayer visible={visible} onRequestClose={onRequestClose}>
+        <Text>sheet content</Text>
+      </SheetLayer>
+    </SheetHost>
+  );
+  const view = renderDom(sheet(true));
+  expect(view.container.textContent).toContain('sheet content');
+  pressKey('Escape');
+  pressKey('Enter');
+  expect(onRequestClose).toHaveBeenCalledTimes(1);
+  view.rerender(sheet(false));
+  expect(view.container.textContent).not.toContain('sheet content');
+  pressKey('Escape');
+  expect(onRequestClose).toHaveBeenCalledTimes(1);
+  view.unmount();
+});
