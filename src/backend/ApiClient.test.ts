@@ -1,5 +1,6 @@
 import { API_ENDPOINT, APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
-import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { AppStore, SET_USER } from '@/store';
+import { resetAppStore } from '@/test/store';
 import { formFields, installFakeFetch, withPhoneFormData, type FakeAnswer } from '@/test/fakeFetch';
 import { operationCases, SIGNED_IN } from '@/test/operations';
 
@@ -127,6 +128,30 @@ describe('result kinds', () => {
   });
 });
 
+describe('requests that cannot be built', () => {
+  // Half an emoji: encodeURIComponent throws on a lone surrogate.
+  const HALF = 'Secret\uD83D';
+
+  it.each([
+    ['savePassword', () => ApiClient.savePassword(HALF, 7)],
+    ['validateUserInvite', () => ApiClient.validateUserInvite(HALF)],
+    ['getUserHeartbeat', () => ApiClient.getUserHeartbeat('\uDC00')],
+    ['savePushToken', () => ApiClient.savePushToken(7, HALF)],
+    ['setNotificationStatus', () => ApiClient.setNotificationStatus(HALF, 1)],
+    ['uploadProfilePhoto', () => ApiClient.uploadProfilePhoto('\uD800', 'file:///a/me.jpg')],
+    [
+      'a user record that has no JSON text',
+      () => {
+        AppStore.dispatch({ type: SET_USER, data: { ...SIGNED_IN, big: BigInt(1) } });
+        return ApiClient.userSignInLocal();
+      },
+    ],
+  ])('%s yields false and sends nothing', async (_name, call) => {
+    await expect(call()).resolves.toBe(false);
+    expect(fetchFake.requests).toHaveLength(0);
+  });
+});
+
 describe('start-up checks', () => {
   it.each([
     ['announces build 15', { body: JSON.stringify({ android_version: APP_VERSION + 1 }) }, false],
@@ -237,7 +262,7 @@ describe('picture uploads', () => {
 });
 
 describe('debug log', () => {
-  it('names operations and failures but never a password, push token or e-mail', async () => {
+  it('names operations and failures but never a password, push token, e-mail or code', async () => {
     const lines: string[] = [];
     setDebugSink((line) => lines.push(line));
     AppStore.dispatch({ type: SET_USER, data: { ...SIGNED_IN, password: 'Secret&1' } });
@@ -245,13 +270,15 @@ describe('debug log', () => {
     await ApiClient.userSignInEmail('Ada@Example.test', 'Secret&1');
     await ApiClient.userSignInLocal();
     await ApiClient.savePushToken(7, 'ExponentPushToken[tok123]');
+    await ApiClient.validateUserInvite('482913');
     answer({ drop: true });
     await ApiClient.userSignInEmail('ada@example.test', 'Secret&1');
     const log = lines.join('\n');
     expect(log).toMatch(/savePassword/);
     expect(log).toMatch(/userSignInEmail ERROR/);
     expect(log).toMatch(/savePushToken/);
-    for (const secret of ['Secret', 'tok123', 'ada@example', 'Ada@Example', 'ada%40example']) {
+    expect(log).toMatch(/validateUserInvite/);
+    for (const secret of ['Secret', 'tok123', 'ada@example', 'Ada@Example', 'ada%40example', '482913']) {
       expect(log).not.toContain(secret);
     }
   });

@@ -51,13 +51,13 @@ export async function getCurrentAppVersion(): Promise<boolean> {
 /** Posts the store's user record (a provisional sign-in record) as the `user` form field. */
 export async function userSignInLocal(): Promise<unknown> {
   const user = AppStore.getState().user;
-  if (!user) return noUser('userSignIn');
-  return asData(await postForm('userSignIn', [['user', JSON.stringify(user)]]));
+  if (!isRecord(user)) return noUser('userSignIn');
+  return asData(await postForm('userSignIn', () => [['user', JSON.stringify(user)]]));
 }
 
 export async function userSignInEmail(email: string, password: string): Promise<unknown> {
   return asData(
-    await postForm('userSignInEmail', [
+    await postForm('userSignInEmail', () => [
       ['email', email],
       ['password', password],
     ]),
@@ -188,8 +188,9 @@ export const getStaffChatHeartbeat = (id_staffChatRoom: Id) =>
 export async function sendStaffChat(id_staffChatRoom: Id, message: string): Promise<unknown> {
   const id_user = currentUserId();
   if (id_user === undefined) return noUser('sendStaffChat');
-  const json = JSON.stringify({ message, id_staffChatRoom, id_user });
-  return asData(await postForm('sendStaffChat', [['json', json]]));
+  return asData(
+    await postForm('sendStaffChat', () => [['json', JSON.stringify({ message, id_staffChatRoom, id_user })]]),
+  );
 }
 
 export async function deleteStaffChatMessage(id_staffChat: Id): Promise<boolean> {

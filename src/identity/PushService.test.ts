@@ -1,8 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
-import { registerForPushNotificationsAsync, setUpStartupNotificationChannel } from './PushService';
-import { captureDebugLog } from '@/test/backend';
+import { PUSH_TOKEN_TIMEOUT_MS } from './pushPlatform.native';
+import {
+  registerForPushNotificationsAsync,
+  savePushToken,
+  setUpStartupNotificationChannel,
+} from './PushService';
+import { captureDebugLog, queryOf, scriptedBackend } from '@/test/backend';
 import {
   PUSH_TOKEN,
   refusePushPermission,
@@ -85,6 +90,61 @@ describe('registerForPushNotificationsAsync', () => {
     refusePushPermission(notifications);
     expect(await registerForPushNotificationsAsync()).toBe(false);
     expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a token that never comes, with the error alert', async () => {
+    jest.useFakeTimers();
+    try {
+      notifications.getExpoPushTokenAsync.mockImplementation(() => new Promise(() => undefined));
+      const token = registerForPushNotificationsAsync();
+      await jest.advanceTimersByTimeAsync(PUSH_TOKEN_TIMEOUT_MS);
+      expect(await token).toBe(false);
+      expect(Alert.alert).toHaveBeenCalledWith(
+        `Push token registration error: no answer within ${PUSH_TOKEN_TIMEOUT_MS} ms`,
+        undefined,
+        expect.any(Array),
+        expect.anything(),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves the user all the time they want on the permission prompt', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (permission: { granted: boolean; status: string }) => void = () => undefined;
+      notifications.getPermissionsAsync.mockImplementation(async () => ({
+        granted: false,
+        status: 'undetermined',
+      }));
+      notifications.requestPermissionsAsync.mockImplementation(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      const token = registerForPushNotificationsAsync();
+      await jest.advanceTimersByTimeAsync(10 * PUSH_TOKEN_TIMEOUT_MS);
+      answer({ granted: true, status: 'granted' });
+      expect(await token).toBe(PUSH_TOKEN);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('savePushToken', () => {
+  it.each([
+    ['a token', PUSH_TOKEN, PUSH_TOKEN],
+    ['no token (permission refused)', false as const, 'false'],
+  ])('sends %s from a phone and yields the answer', async (_what, token, sent) => {
+    const backend = scriptedBackend({ savePushToken: { body: '{"success":true}' } });
+    try {
+      expect(await savePushToken(7, token)).toEqual({ success: true });
+      expect(backend.calls('savePushToken').map((request) => queryOf(request).get('push_token'))).toEqual([
+        sent,
+      ]);
+    } finally {
+      backend.restore();
+    }
   });
 });
 

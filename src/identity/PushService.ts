@@ -5,7 +5,7 @@ import { debugLog } from '@/backend/debugLog';
 import { PUSH_PROJECT_ID } from '@/config';
 import { Alert } from '@/platform/Alert';
 
-import { obtainPushToken, setUpNotificationChannel } from './pushPlatform';
+import { HAS_PUSH_TOKEN, obtainPushToken, setUpNotificationChannel } from './pushPlatform';
 
 // Two vibration patterns for the one "default" channel: the app sets it up at start, and again
 // (on Android) each time it obtains a token.
@@ -39,9 +39,14 @@ export async function registerForPushNotificationsAsync(): Promise<string | fals
 
 /**
  * Tells the backend which token reaches the user; false arrives there as the word false. The
- * client writes the debug line (operation and user id; the token never goes to the log).
+ * client writes the debug line (operation and user id; the token never goes to the log). A
+ * browser sends nothing and yields false: its "no token" would unregister the user's phone.
  */
-export function savePushToken(id_user: number | string, push_token: string | false): Promise<unknown> {
+export async function savePushToken(id_user: number | string, push_token: string | false): Promise<unknown> {
+  if (!HAS_PUSH_TOKEN) {
+    debugLog('savePushToken: no push on this platform, nothing sent');
+    return false;
+  }
   return ApiClient.savePushToken(id_user, push_token);
 }
 

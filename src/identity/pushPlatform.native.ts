@@ -1,12 +1,21 @@
 import * as Notifications from 'expo-notifications';
 
+import { withDeadline } from '@/backend/deadline';
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1 } from '@/config';
 
 import { dataOfNotification } from './notifications';
-import type { NotificationHandlers } from './pushPlatform';
+import type { NotificationHandlers } from './pushPlatformTypes';
 
-export type { NotificationHandlers } from './pushPlatform';
+export type { NotificationHandlers } from './pushPlatformTypes';
+
+export const HAS_PUSH_TOKEN = true;
+
+/**
+ * The token comes from Expo's push service over the network, which may never answer; the user's
+ * own time on the permission prompt is not limited.
+ */
+export const PUSH_TOKEN_TIMEOUT_MS = 20_000;
 
 export async function obtainPushToken(projectId: string): Promise<string | false> {
   const current = await Notifications.getPermissionsAsync();
@@ -14,7 +23,9 @@ export async function obtainPushToken(projectId: string): Promise<string | false
     const asked = await Notifications.requestPermissionsAsync();
     if (!asked.granted) return false;
   }
-  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  const token = await withDeadline(PUSH_TOKEN_TIMEOUT_MS, () =>
+    Notifications.getExpoPushTokenAsync({ projectId }),
+  );
   return token.data;
 }
 

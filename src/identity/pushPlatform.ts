@@ -1,14 +1,15 @@
-import type { NotificationData } from './notifications';
+import type { NotificationHandlers } from './pushPlatformTypes';
+
+export type { NotificationHandlers } from './pushPlatformTypes';
 
 // Browsers get no push token and no notifications from the backend, so nothing here talks to
 // expo-notifications: no permission prompt, no listener warnings, nothing that throws.
 
-export interface NotificationHandlers {
-  /** A notification arrived while the app is open. */
-  onReceived(data: NotificationData): void;
-  /** The user tapped a notification, including the one that launched the app. */
-  onTapped(data: NotificationData): void;
-}
+/**
+ * Whether this platform has a push token of its own. A browser has none, and it must not tell the
+ * backend so: the backend keeps one token per user, which is the token of the user's phone.
+ */
+export const HAS_PUSH_TOKEN = false;
 
 /** The device's push token for the project, or false when the user refused permission. */
 export async function obtainPushToken(_projectId: string): Promise<string | false> {
