@@ -1,11 +1,23 @@
-// Debug lines name operations and failures. They must never carry a password, a push token or an
-// e-mail address, whether as a field, inside a logged address or inside a logged record.
+// Debug lines name operations and failures. They must never carry a password, a push token, an
+// e-mail address or an invitation code, whether as a field, inside a logged address or inside a
+// logged record.
 
-const SECRET_KEYS = new Set(['password', 'push_token', 'email', 'pushtoken', 'token', 'access_token']);
+const SECRET_KEYS = new Set([
+  'password',
+  'push_token',
+  'email',
+  'pushtoken',
+  'token',
+  'access_token',
+  'invite_number',
+]);
 const HIDDEN = '[hidden]';
-const EMAIL = /[A-Z0-9._%+-]+@[A-Z0-9.-]+\.[A-Z]{2,}/gi;
-const EMAIL_ENCODED = /[A-Z0-9._%+-]+%40[A-Z0-9.-]+\.[A-Z]{2,}/gi;
-const SECRET_QUERY = /([?&](?:password|push_token|email|access_token)=)[^&#]*/gi;
+const SECRET_QUERY = /([?&](?:password|push_token|email|access_token|invite_number)=)[^&#]*/gi;
+// Any word holding an "@", plain or percent-encoded: an address need not be ASCII nor have a dot
+// in its domain (josé@example.com, user@localhost). A word ends only at a blank or at what
+// surrounds a value in a JSON text, a sentence or a query ("&", "?"); the characters an address
+// may itself hold (' = # / + ...) stay inside it, so no part of one is left showing.
+const AT_WORD = /[^\s"`<>()[\]{},;&?]*(?:@|%40)[^\s"`<>()[\]{},;&?]*/gi;
 
 type Sink = (line: string) => void;
 
@@ -20,7 +32,7 @@ export function setDebugSink(next: Sink | undefined): void {
 }
 
 export function redactText(text: string): string {
-  return text.replace(SECRET_QUERY, `$1${HIDDEN}`).replace(EMAIL_ENCODED, HIDDEN).replace(EMAIL, HIDDEN);
+  return text.replace(SECRET_QUERY, `$1${HIDDEN}`).replace(AT_WORD, HIDDEN);
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
