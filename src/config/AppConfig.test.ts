@@ -62,6 +62,21 @@ describe('deployment settings', () => {
   });
 
   it.each([
+    ['nothing set (the local backend)', {}, 'http://127.0.0.1:8787/connectivity'],
+    ['another loopback backend', { backendHost: 'localhost:9000' }, 'http://localhost:9000/connectivity'],
+    ['a real backend', { backendHost: 'api.team.example' }, 'https://www.google.com/'],
+    ['a real backend with a scheme', { backendHost: 'https://api.team.example/' }, 'https://www.google.com/'],
+    ['a LAN backend', { backendHost: '192.168.1.20:8787' }, 'https://www.google.com/'],
+    [
+      'a probe of its own',
+      { backendHost: 'api.team.example', connectivityProbeUrl: 'https://probe.team.example/' },
+      'https://probe.team.example/',
+    ],
+  ])('probes connectivity with %s', (_what, extra, probe) => {
+    expect(readSettings(extra).connectivityProbeUrl).toBe(probe);
+  });
+
+  it.each([
     ['http://api.team.example/x', 'https://api.team.example/x'],
     ['HTTP://api.team.example', 'https://api.team.example'],
     ['https://api.team.example/', 'https://api.team.example/'],

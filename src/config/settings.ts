@@ -22,6 +22,16 @@ export interface DeploymentSettings {
 // Google sign-in works once real client ids are configured.
 const placeholderClientId = (letter: string) => `00000000000-${letter.repeat(32)}.apps.googleusercontent.com`;
 
+/**
+ * The probe asks a well-known public site whether the phone is online: a real backend has no
+ * probe route. Only a local backend (development, tests) is its own probe, so that nothing there
+ * reaches outside the machine.
+ */
+export const PUBLIC_CONNECTIVITY_PROBE_URL = 'https://www.google.com/';
+
+// Only a loopback host gets a plain-HTTP origin.
+const isLocalOrigin = (origin: string) => origin.startsWith('http://');
+
 function defaults(backendHost: string): DeploymentSettings {
   const origin = originForHost(backendHost);
   return {
@@ -31,7 +41,7 @@ function defaults(backendHost: string): DeploymentSettings {
     googleClientIdAndroid: placeholderClientId('a'),
     pushProjectId: '@brenmoor/qx58',
     storeHost: 'play.google.com',
-    connectivityProbeUrl: `${origin}/connectivity`,
+    connectivityProbeUrl: isLocalOrigin(origin) ? `${origin}/connectivity` : PUBLIC_CONNECTIVITY_PROBE_URL,
     backOfficeUrl: `${origin}/`,
     developerEmail: 'developer@verodane.com',
     googleMapsWebHost: 'www.google.com',
