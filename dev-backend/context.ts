@@ -1,6 +1,7 @@
 // What every server function gets: the database, the file folder, the run-time
 // settings and the addresses that answers are built from.
 import type { Db } from './db';
+import type { FailureLimiter, InviteGrants } from './limits';
 
 export const API_BASE = '/_customers/qx58/_api/';
 export const APP_PATH = `${API_BASE}app/v1/`;
@@ -20,6 +21,16 @@ export interface BackendContext {
   now(): Date;
   /** Public base address without a trailing slash, e.g. http://127.0.0.1:8787. */
   publicUrl(): string;
+  /** Failed code validations and sign-ins per client address. */
+  failures: FailureLimiter;
+  /** Invitations validated moments ago, per user and client address. */
+  grants: InviteGrants;
+}
+
+/** Who sent the request being answered. */
+export interface Caller {
+  /** The client's network address. */
+  address: string;
 }
 
 export function nowSeconds(ctx: BackendContext): number {

@@ -17,6 +17,7 @@ const FLAGS: Record<string, string> = {
   'public-url': 'BACKEND_PUBLIC_URL',
   'cors-origins': 'BACKEND_CORS_ORIGINS',
   log: 'BACKEND_LOG',
+  'failure-limit': 'BACKEND_FAILURE_LIMIT',
 };
 
 function applyFlags(args: string[]): void {
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
       .map((o: string) => o.trim())
       .filter(Boolean),
     logger: flag('BACKEND_LOG') ?? false,
+    failureLimit: process.env.BACKEND_FAILURE_LIMIT ? integer('BACKEND_FAILURE_LIMIT', 20) : undefined,
   });
 
   const lines = [

@@ -12,12 +12,13 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { API_BASE, APP_PATH, type BackendContext, type Settings } from './context';
+import { API_BASE, APP_PATH, type BackendContext, type Caller, type Settings } from './context';
 import { isEmpty, openDatabase } from './db';
 import { serverFunction } from './functions';
 import type { ServerFunction, UploadedFile } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { albumPage, backOfficePage } from './pages';
+import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { ApiError, badRequest, isRecord, Params } from './params';
 import { restoreSeedFiles, seed } from './seed';
 
@@ -32,6 +33,8 @@ export interface BackendOptions {
   now?: () => Date;
   /** Origins allowed by CORS besides the loopback ones. */
   corsOrigins?: string[];
+  /** Failed code validations and sign-ins per client address and minute; 0 lifts the limit. */
+  failureLimit?: number;
 }
 
 export interface RunningBackend {
@@ -109,7 +112,7 @@ async function handleUpload(ctx: BackendContext, request: FastifyRequest, params
   return fn.handle(ctx, params, file);
 }
 
-async function handleForm(ctx: BackendContext, request: FastifyRequest): Promise<unknown> {
+async function handleForm(ctx: BackendContext, request: FastifyRequest, caller: Caller): Promise<unknown> {
   const fields = new Map<string, string>();
   let problem: ApiError | undefined;
   for await (const part of request.parts()) {
@@ -127,17 +130,18 @@ async function handleForm(ctx: BackendContext, request: FastifyRequest): Promise
   if (problem) throw problem;
   const params = Params.fromFields(fields);
   const fn = lookup(params.text('func', 64), 'form');
-  return fn.handle(ctx, params);
+  return fn.handle(ctx, params, caller);
 }
 
 async function handleApi(ctx: BackendContext, request: FastifyRequest): Promise<unknown> {
   const params = Params.fromQuery(request.query);
+  const caller: Caller = { address: request.ip };
   if (request.method !== 'POST') {
     const fn = lookup(params.text('func', 64), 'query');
-    return fn.handle(ctx, params);
+    return fn.handle(ctx, params, caller);
   }
   if (!request.isMultipart()) throw badRequest('expected a multipart/form-data body');
-  return params.has('func') ? handleUpload(ctx, request, params) : handleForm(ctx, request);
+  return params.has('func') ? handleUpload(ctx, request, params) : handleForm(ctx, request, caller);
 }
 
 function controlUpdate(settings: Settings, body: unknown): void {
@@ -176,6 +180,7 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
   mkdirSync(filesDir, { recursive: true });
   const db = openDatabase(inMemory ? ':memory:' : join(filesDir, 'backend.sqlite'));
   const now = options.now ?? (() => new Date());
+  const nowMs = (): number => now().getTime();
   let listenUrl: string | undefined;
   const ctx: BackendContext = {
     db,
@@ -187,6 +192,11 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
       probeStatus: 200,
     },
     publicUrl: () => (options.publicUrl ?? listenUrl ?? 'http://localhost').replace(/\/+$/, ''),
+    failures: new FailureLimiter(
+      options.failureLimit ?? envInt('BACKEND_FAILURE_LIMIT') ?? DEFAULT_FAILURE_LIMIT,
+      nowMs,
+    ),
+    grants: new InviteGrants(nowMs),
   };
   const cleanUp = (): void => {
     if (db.open) db.close();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { demoAccounts, demoInvitations } from './demoAccounts';
-import { get, postForm, seededBackend } from './testSupport';
+import { createBackend } from './server';
+import { get, NOW, postForm, seededBackend, type From } from './testSupport';
 
 // Set by each describe block: read-only blocks share one backend, the others get a fresh one per test.
 let backend: () => FastifyInstance;
@@ -18,12 +19,22 @@ interface UserAnswer {
   role: string;
 }
 
-async function signInEmail(email: string, password: string): Promise<UserAnswer> {
-  return JSON.parse((await postForm(backend(), 'userSignInEmail', { email, password })).body) as UserAnswer;
+async function signInEmail(email: string, password: string, from: From = {}): Promise<UserAnswer> {
+  return JSON.parse(
+    (await postForm(backend(), 'userSignInEmail', { email, password }, from)).body,
+  ) as UserAnswer;
 }
 
-async function signInRecord(record: Record<string, unknown>) {
-  return postForm(backend(), 'userSignIn', { user: JSON.stringify(record) });
+async function signInRecord(record: Record<string, unknown>, from: From = {}) {
+  return postForm(backend(), 'userSignIn', { user: JSON.stringify(record) }, from);
+}
+
+async function validate(code: string, from: From = {}) {
+  return get(backend(), { func: 'validateUserInvite', invite_number: code }, from);
+}
+
+async function savePassword(password: string, id: number, from: From = {}) {
+  return get(backend(), { func: 'savePassword', password, id_user: id }, from);
 }
 
 const invitedRecord = (id: number, password: string) => ({
@@ -128,7 +139,8 @@ describe('invitation', () => {
   });
 
   test('once redeemed, EMAIL sign-in needs the chosen password and savePassword is refused', async () => {
-    await signInRecord(invitedRecord(guestInvite.id, 'first-choice'));
+    await validate(guestInvite.code);
+    expect((await signInRecord(invitedRecord(guestInvite.id, 'first-choice'))).statusCode).toBe(200);
     expect((await signInRecord(invitedRecord(guestInvite.id, 'guessed'))).statusCode).toBe(403);
     expect((await signInRecord(invitedRecord(guestInvite.id, 'first-choice'))).statusCode).toBe(200);
 
@@ -147,6 +159,108 @@ describe('invitation', () => {
     ).toBe(403);
     expect((await signInRecord(invitedRecord(guest?.id ?? 0, 'takeover'))).statusCode).toBe(403);
     expect((await signInEmail('guest@qx58.test', guest?.password ?? '')).id).toBe(guest?.id);
+  });
+});
+
+describe('redeeming an invitation needs its code, validated moments before from the same address', () => {
+  let clock = NOW.getTime();
+  const current = seededBackend('each', { now: () => new Date(clock), failureLimit: 0 });
+  beforeAll(() => (backend = current));
+  afterEach(() => (clock = NOW.getTime()));
+
+  const other = { from: '198.51.100.7' };
+
+  test('of ten concurrent sign-ins with different passwords exactly one redeems it', async () => {
+    expect((await validate(staffInvite.code)).statusCode).toBe(200);
+    const choices = Array.from({ length: 10 }, (_, i) => `choice-${i}`);
+    const answers = await Promise.all(choices.map((p) => signInRecord(invitedRecord(staffInvite.id, p))));
+    const winners = choices.filter((_, i) => answers[i].statusCode === 200);
+    expect(winners).toHaveLength(1);
+    expect(answers.filter((a) => a.statusCode === 403)).toHaveLength(9);
+    expect((await signInEmail(staffInvite.email, winners[0])).id).toBe(staffInvite.id);
+    const loser = choices.find((c) => c !== winners[0]) ?? '';
+    expect((await signInEmail(staffInvite.email, loser)).id).toBe(0);
+  });
+
+  test('without a validation savePassword and the EMAIL sign-in are refused and the invitation stays open', async () => {
+    expect((await savePassword('takeover', guestInvite.id)).statusCode).toBe(403);
+    expect((await signInRecord(invitedRecord(guestInvite.id, 'takeover'))).statusCode).toBe(403);
+    expect((await signInEmail(guestInvite.email, 'takeover')).id).toBe(0);
+    expect(JSON.parse((await validate(guestInvite.code)).body)).toMatchObject({ id: guestInvite.id });
+  });
+
+  test('a validation from another address grants nothing here', async () => {
+    await validate(guestInvite.code, other);
+    expect((await savePassword('takeover', guestInvite.id)).statusCode).toBe(403);
+    expect((await signInRecord(invitedRecord(guestInvite.id, 'takeover'))).statusCode).toBe(403);
+    expect((await savePassword('mine', guestInvite.id, other)).statusCode).toBe(200);
+    expect((await signInRecord(invitedRecord(guestInvite.id, 'mine'), other)).statusCode).toBe(200);
+  });
+
+  test('the grant lasts ten minutes', async () => {
+    await validate(staffInvite.code);
+    clock += 9 * 60_000;
+    expect((await savePassword('in-time', staffInvite.id)).statusCode).toBe(200);
+    clock += 2 * 60_000;
+    expect((await savePassword('too-late', staffInvite.id)).statusCode).toBe(403);
+    expect((await signInRecord(invitedRecord(staffInvite.id, 'too-late'))).statusCode).toBe(403);
+    // The password chosen in time still signs the invitee in.
+    expect((await signInRecord(invitedRecord(staffInvite.id, 'in-time'))).statusCode).toBe(200);
+  });
+});
+
+describe('failed validations and sign-ins are limited per client address', () => {
+  let clock = NOW.getTime();
+  const current = seededBackend('each', { now: () => new Date(clock), failureLimit: 20 });
+  beforeAll(() => (backend = current));
+  afterEach(() => (clock = NOW.getTime()));
+
+  const answerOf = (r: { statusCode: number; body: string }) => ({ status: r.statusCode, body: r.body });
+  const password = guest?.password ?? '';
+  const cases: [string, (from: From, right: boolean) => ReturnType<typeof get>][] = [
+    ['code validation', (from, right) => validate(right ? staffInvite.code : '000000', from)],
+    [
+      'e-mail sign-in',
+      (from, right) =>
+        postForm(
+          backend(),
+          'userSignInEmail',
+          { email: guest?.email ?? '', password: right ? password : 'x' },
+          from,
+        ),
+    ],
+    [
+      'sign-in with an EMAIL record',
+      (from, right) => signInRecord(invitedRecord(guest?.id ?? 0, right ? password : 'x'), from),
+    ],
+  ];
+
+  test.each(cases)('%s: past 20 failures a minute the right answer looks wrong', async (_label, attempt) => {
+    const failure = answerOf(await attempt({}, false));
+    for (let i = 1; i < 20; i++) await attempt({}, false);
+    expect(answerOf(await attempt({}, true))).toEqual(failure);
+    expect((await attempt({ from: '198.51.100.7' }, true)).statusCode).toBe(200);
+    expect(answerOf(await attempt({ from: '198.51.100.7' }, true))).not.toEqual(failure);
+    clock += 61_000;
+    expect(answerOf(await attempt({}, true))).not.toEqual(failure);
+  });
+
+  test.each([
+    ['the option', { failureLimit: 0 }],
+    ['BACKEND_FAILURE_LIMIT', {}],
+  ])('a limit of 0 from %s lifts it', async (_label, options) => {
+    const saved = process.env.BACKEND_FAILURE_LIMIT;
+    process.env.BACKEND_FAILURE_LIMIT = '0';
+    const app = await createBackend({ now: () => NOW, ...options });
+    try {
+      for (let i = 0; i < 30; i++) await get(app, { func: 'validateUserInvite', invite_number: '000000' });
+      const answer = await get(app, { func: 'validateUserInvite', invite_number: staffInvite.code });
+      expect(JSON.parse(answer.body)).toMatchObject({ id: staffInvite.id });
+    } finally {
+      await app.close();
+      if (saved === undefined) delete process.env.BACKEND_FAILURE_LIMIT;
+      else process.env.BACKEND_FAILURE_LIMIT = saved;
+    }
   });
 });
 

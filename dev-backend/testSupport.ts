@@ -10,12 +10,18 @@ export const FILES = '/_customers/qx58/_api/';
 /** A fixed "now" so that past, running and coming races are known to the tests. */
 export const NOW = new Date('2026-06-15T12:00:00Z');
 
+/** Who sends a request: the client's address (127.0.0.1 unless given). */
+export interface From {
+  from?: string;
+}
+
 export async function get(
   app: FastifyInstance,
   query: Record<string, string | number>,
+  { from }: From = {},
 ): Promise<LightMyRequestResponse> {
   const search = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
-  return app.inject({ method: 'GET', url: `${API}?${search.toString()}` });
+  return app.inject({ method: 'GET', url: `${API}?${search.toString()}`, remoteAddress: from });
 }
 
 export type Part =
@@ -53,12 +59,13 @@ export async function postForm(
   app: FastifyInstance,
   func: string,
   fields: Record<string, string>,
+  { from }: From = {},
 ): Promise<LightMyRequestResponse> {
   const body = multipartBody([
     { name: 'func', value: func },
     ...Object.entries(fields).map(([name, value]) => ({ name, value })),
   ]);
-  return app.inject({ method: 'POST', url: API, ...body });
+  return app.inject({ method: 'POST', url: API, remoteAddress: from, ...body });
 }
 
 /** An upload request: func and id in the query, one file part named image. */

@@ -1,5 +1,5 @@
 // Sign-in, invitations, heartbeat and push tokens.
-import type { BackendContext } from '../context';
+import type { BackendContext, Caller } from '../context';
 import { ApiError, badRequest, isRecord, parseId, recordText } from '../params';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findUser, userRecord, type UserRecord, type UserRow } from '../users';
@@ -49,28 +49,52 @@ function invitationPending(row: UserRow): boolean {
   return row.invite_code !== null && row.invite_redeemed === 0;
 }
 
+// Guarded by invite_redeemed = 0, so of two requests only the first one redeems.
+const REDEEM =
+  'UPDATE users SET password_hash = ?, invite_redeemed = 1 WHERE id = ? AND invite_code IS NOT NULL AND invite_redeemed = 0';
+const SET_INVITED_PASSWORD =
+  'UPDATE users SET password_hash = ? WHERE id = ? AND invite_code IS NOT NULL AND invite_redeemed = 0';
+const MARK_REDEEMED =
+  'UPDATE users SET invite_redeemed = 1 WHERE id = ? AND invite_code IS NOT NULL AND invite_redeemed = 0';
+
+const wrongPassword = (): ApiError => new ApiError(403, 'wrong password');
+const noInvitation = (): ApiError => new ApiError(403, 'no open invitation for this user');
+
 /**
  * An invited person signs in with their backend id as social_id and the password they
- * just chose. While the invitation is open the record's password becomes theirs;
- * afterwards it has to match, so a guessed id alone cannot take over an account.
+ * just chose. While the invitation is open and its code was validated from this address
+ * moments ago, the password becomes theirs; otherwise it has to match, so a guessed id
+ * alone cannot take over an account.
  */
-async function signInInvited(ctx: BackendContext, record: Provisional): Promise<UserRecord> {
+async function signInInvited(ctx: BackendContext, record: Provisional, caller: Caller): Promise<UserRecord> {
   const id = parseId(record.social_id, 'social_id');
   const row = findUser(ctx, id);
   if (!row) throw badRequest('unknown user');
-  if (record.password === '') throw new ApiError(403, 'password required');
-  if (invitationPending(row)) {
-    const hash = await hashPassword(record.password);
-    ctx.db.prepare('UPDATE users SET password_hash = ?, invite_redeemed = 1 WHERE id = ?').run(hash, id);
-  } else if (!(await verifyPassword(record.password, row.password_hash))) {
-    throw new ApiError(403, 'wrong password');
+  if (ctx.failures.blocked(caller.address)) throw wrongPassword();
+  if (record.password === '') {
+    ctx.failures.fail(caller.address);
+    throw new ApiError(403, 'password required');
   }
+  if (invitationPending(row) && ctx.grants.has(id, caller.address)) {
+    const hash = await hashPassword(record.password);
+    if (ctx.db.prepare(REDEEM).run(hash, id).changes === 1) {
+      ctx.grants.revoke(id);
+      return userRecord(ctx, findUser(ctx, id) as UserRow);
+    }
+    // Another request redeemed it first: from here on its password is the one to match.
+  }
+  const current = findUser(ctx, id) as UserRow;
+  if (!(await verifyPassword(record.password, current.password_hash))) {
+    ctx.failures.fail(caller.address);
+    throw wrongPassword();
+  }
+  if (ctx.db.prepare(MARK_REDEEMED).run(id).changes === 1) ctx.grants.revoke(id);
   return userRecord(ctx, findUser(ctx, id) as UserRow);
 }
 
-async function userSignIn(ctx: BackendContext, user: unknown): Promise<UserRecord> {
+async function userSignIn(ctx: BackendContext, user: unknown, caller: Caller): Promise<UserRecord> {
   const record = parseProvisional(user);
-  if (record.social_type === 'EMAIL') return signInInvited(ctx, record);
+  if (record.social_type === 'EMAIL') return signInInvited(ctx, record, caller);
 
   const existing = ctx.db
     .prepare('SELECT * FROM users WHERE social_type = ? AND social_id = ?')
@@ -104,38 +128,72 @@ async function userSignIn(ctx: BackendContext, user: unknown): Promise<UserRecor
   return userRecord(ctx, findUser(ctx, Number(result.lastInsertRowid)) as UserRow);
 }
 
-async function userSignInEmail(ctx: BackendContext, email: string, password: string): Promise<UserRecord> {
+async function userSignInEmail(
+  ctx: BackendContext,
+  email: string,
+  password: string,
+  caller: Caller,
+): Promise<UserRecord> {
+  // Past the limit every attempt is answered as a wrong password, the right one too.
+  if (ctx.failures.blocked(caller.address)) return REFUSED;
   const row = ctx.db
     .prepare(
       'SELECT * FROM users WHERE lower(email) = lower(?) AND password_hash IS NOT NULL ORDER BY id LIMIT 1',
     )
     .get(email.trim()) as UserRow | undefined;
   const ok = await verifyPassword(password, row?.password_hash);
-  if (!row || !ok) return REFUSED;
-  if (invitationPending(row)) ctx.db.prepare('UPDATE users SET invite_redeemed = 1 WHERE id = ?').run(row.id);
+  if (!row || !ok) {
+    ctx.failures.fail(caller.address);
+    return REFUSED;
+  }
+  if (ctx.db.prepare(MARK_REDEEMED).run(row.id).changes === 1) ctx.grants.revoke(row.id);
   return userRecord(ctx, row);
 }
 
-async function savePassword(ctx: BackendContext, password: string, id: number): Promise<{ success: true }> {
+async function savePassword(
+  ctx: BackendContext,
+  password: string,
+  id: number,
+  caller: Caller,
+): Promise<{ success: true }> {
   if (password === '') throw badRequest('password must not be empty');
   const row = findUser(ctx, id);
   if (!row) throw badRequest('unknown user');
-  // Only the invitation flow sets passwords; otherwise anyone knowing an id could reset one.
-  if (!invitationPending(row)) throw new ApiError(403, 'no open invitation for this user');
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), id);
+  // Only the invitation flow sets passwords, and only right after its code was validated from
+  // the same address; otherwise anyone knowing an id could set one.
+  if (!invitationPending(row) || !ctx.grants.has(id, caller.address)) throw noInvitation();
+  const hash = await hashPassword(password);
+  if (ctx.db.prepare(SET_INVITED_PASSWORD).run(hash, id).changes === 0) throw noInvitation();
   return { success: true };
 }
 
+function validateUserInvite(ctx: BackendContext, code: string, caller: Caller) {
+  if (ctx.failures.blocked(caller.address)) return false;
+  const row = /^[A-Za-z0-9]{6}$/.test(code)
+    ? (ctx.db
+        .prepare('SELECT id, name, role, email FROM users WHERE invite_code = ? AND invite_redeemed = 0')
+        .get(code) as Pick<UserRow, 'id' | 'name' | 'role' | 'email'> | undefined)
+    : undefined;
+  if (!row) {
+    ctx.failures.fail(caller.address);
+    return false;
+  }
+  ctx.grants.grant(row.id, caller.address);
+  return { id: row.id, name: row.name, role: row.role, email: row.email };
+}
+
 export const sessionFunctions: Catalogue = {
-  userSignIn: form((ctx, p) => userSignIn(ctx, p.json('user'))),
-  userSignInEmail: form((ctx, p) =>
-    userSignInEmail(ctx, p.text('email', 320), p.text('password', MAX_PASSWORD)),
+  userSignIn: form((ctx, p, caller) => userSignIn(ctx, p.json('user'), caller)),
+  userSignInEmail: form((ctx, p, caller) =>
+    userSignInEmail(ctx, p.text('email', 320), p.text('password', MAX_PASSWORD), caller),
   ),
   getUserHeartbeat: query((ctx, p) => {
     const row = findUser(ctx, p.id('id_user'));
     return row ? userRecord(ctx, row) : null;
   }),
-  savePassword: query((ctx, p) => savePassword(ctx, p.text('password', MAX_PASSWORD), p.id('id_user'))),
+  savePassword: query((ctx, p, caller) =>
+    savePassword(ctx, p.text('password', MAX_PASSWORD), p.id('id_user'), caller),
+  ),
   savePushToken: query((ctx, p) => {
     const id = p.id('id_user');
     const token = p.text('push_token', 512);
@@ -145,12 +203,7 @@ export const sessionFunctions: Catalogue = {
     if (result.changes === 0) throw badRequest('unknown user');
     return { success: true, id_user: id };
   }),
-  validateUserInvite: query((ctx, p) => {
-    const code = p.text('invite_number', 64).trim();
-    if (!/^[A-Za-z0-9]{6}$/.test(code)) return false;
-    const row = ctx.db
-      .prepare('SELECT id, name, role, email FROM users WHERE invite_code = ? AND invite_redeemed = 0')
-      .get(code) as Pick<UserRow, 'id' | 'name' | 'role' | 'email'> | undefined;
-    return row ? { id: row.id, name: row.name, role: row.role, email: row.email } : false;
-  }),
+  validateUserInvite: query((ctx, p, caller) =>
+    validateUserInvite(ctx, p.text('invite_number', 64).trim(), caller),
+  ),
 };

@@ -1,4 +1,4 @@
-import type { BackendContext } from '../context';
+import type { BackendContext, Caller } from '../context';
 import type { Params } from '../params';
 
 export interface UploadedFile {
@@ -7,7 +7,7 @@ export interface UploadedFile {
   data: Buffer;
 }
 
-type Handler = (ctx: BackendContext, params: Params) => unknown;
+type Handler = (ctx: BackendContext, params: Params, caller: Caller) => unknown;
 
 /** How a function is reached: GET with a query, a multipart form POST, or a file upload POST. */
 export type ServerFunction =
