@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import { Alert, Modal } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { AppStore, resetAppStore } from '@/store';
+import { AppStore } from '@/store';
+import { resetAppStore } from '@/test/store';
 
 import {
   CodeInvitation,
@@ -12,6 +13,7 @@ import {
 } from './CodeInvitation';
 import { captureDebugLog } from '@/test/backend';
 import { deferred } from '@/test/deferred';
+import { installFakeFetch } from '@/test/fakeFetch';
 
 jest.mock('@/backend/ApiClient', () => ({
   ...jest.requireActual('@/backend/ApiClient'),
@@ -191,5 +193,54 @@ describe('CodeInvitation: the password', () => {
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(AppStore.getState().user).toBeUndefined();
     expect(screen.getByText('Grace Hopper')).toBeOnTheScreen();
+  });
+});
+
+describe('CodeInvitation: every outcome ends the wait', () => {
+  it('takes a second VALIDATE after a check that rejected', async () => {
+    api.validateUserInvite.mockRejectedValueOnce(new Error('socket hang up'));
+    const { user } = await openSheet();
+    await user.type(screen.getByLabelText('Code'), '123456');
+    await press(user, 'VALIDATE');
+    await waitFor(() => expect(alertTexts()).toEqual([VALIDATION_FAILED_ALERT]));
+
+    await press(user, 'VALIDATE');
+    expect(await screen.findByText('Grace Hopper')).toBeOnTheScreen();
+    expect(api.validateUserInvite).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes a second CREATE PASSWORD after a save that rejected', async () => {
+    api.savePassword.mockRejectedValueOnce(new Error('socket hang up'));
+    const { user, signin } = await validated();
+    await user.type(screen.getByLabelText('Password'), 'Same1');
+    await user.type(screen.getByLabelText('Confirm Password'), 'Same1');
+    await press(user, 'CREATE PASSWORD');
+    await press(user, 'CREATE PASSWORD');
+    await waitFor(() => expect(signin).toHaveBeenCalledTimes(1));
+    expect(api.savePassword).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves a valid password after one ending in half an emoji', async () => {
+    const http = installFakeFetch({ body: 'true' });
+    try {
+      const real = jest.requireActual<typeof ApiClient>('@/backend/ApiClient');
+      api.savePassword.mockImplementationOnce(real.savePassword);
+      const { user, signin } = await validated();
+      const half = 'Secret\uD83D';
+      fireEvent.changeText(screen.getByLabelText('Password'), half);
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), half);
+      await press(user, 'CREATE PASSWORD');
+      await waitFor(() => expect(api.savePassword).toHaveBeenCalledTimes(1));
+      expect(signin).not.toHaveBeenCalled();
+      expect(http.requests).toHaveLength(0);
+
+      fireEvent.changeText(screen.getByLabelText('Password'), 'Secret1');
+      fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'Secret1');
+      await press(user, 'CREATE PASSWORD');
+      await waitFor(() => expect(signin).toHaveBeenCalledTimes(1));
+      expect(api.savePassword).toHaveBeenLastCalledWith('Secret1', 31);
+    } finally {
+      http.restore();
+    }
   });
 });

@@ -12,7 +12,7 @@ import { handOver, type ProviderButtonProps } from './providers';
 import { signInStyles } from './signInStyles';
 import { SignInSheet, sheetStyles } from './SignInSheet';
 import type { ProvisionalUser } from './User';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/ui/useMounted';
 
 export const INVALID_CODE_ALERT = 'Invalid code. Enter the code that was emailed to you.';
 export const VALIDATION_FAILED_ALERT = 'Code validation failed. Verify you have entered the correct code.';
@@ -57,7 +57,7 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
   const [invitation, setInvitation] = useState<Invitation | undefined>(undefined);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const mounted = useMounted();
+  const isMounted = useMounted();
 
   // The invitation and both password fields survive closing, so "Enter code" reopens the same
   // create-password panel.
@@ -67,6 +67,8 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
     setCode('');
   };
 
+  // The busy indicator hides the button: it must clear on every outcome, a rejection included,
+  // or the sheet would stay busy for good.
   const validate = async () => {
     setBusy(true);
     if (code.length !== CODE_LENGTH) {
@@ -74,21 +76,26 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
       setBusy(false);
       return;
     }
-    const answer = await ApiClient.validateUserInvite(code);
+    let answer: unknown = false;
+    try {
+      answer = await ApiClient.validateUserInvite(code);
+    } catch (error) {
+      debugLog('validateUserInvite ERROR:', error);
+    }
     debugLog('validateUserInvite', answer);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
+    setBusy(false);
     const invited = asInvitation(answer);
     if (!invited) {
       Alert.alert(VALIDATION_FAILED_ALERT, undefined, ok);
-      setBusy(false);
       return;
     }
     setInvitation(invited);
-    setBusy(false);
     setValidated(true);
   };
 
-  // A second tap while the password is being saved must not start a second sign-in.
+  // A second tap while the password is being saved must not start a second sign-in; once the
+  // save has ended, however it ended, the next tap tries again.
   const creating = useRef(false);
   const createPassword = async () => {
     if (!invitation || creating.current) return;
@@ -97,9 +104,15 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
       return;
     }
     creating.current = true;
-    const saved = await ApiClient.savePassword(password, invitation.id);
-    creating.current = false;
-    if (!saved || !mounted.current) return;
+    let saved = false;
+    try {
+      saved = await ApiClient.savePassword(password, invitation.id);
+    } catch (error) {
+      debugLog('savePassword ERROR:', error);
+    } finally {
+      creating.current = false;
+    }
+    if (!saved || !isMounted()) return;
     // The record carries the new password: it goes to the store and the backend, never to the log.
     const record = invitationRecord(invitation, password);
     close();
