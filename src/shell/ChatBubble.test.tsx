@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
-import { AppStore, resetAppStore, SET_USER } from '@/store';
+import { AppStore, SET_USER } from '@/store';
+import { resetAppStore } from '@/test/store';
 
 import { ChatBubble, clampBubbleOffset, isChatBubbleShown, isDragGesture } from './ChatBubble';
 
@@ -217,6 +218,15 @@ describe('ChatBubble', () => {
     expect(onOpen).not.toHaveBeenCalled();
 
     drag([80, 90]); // the next touch, without moving, is a press again
+    fireEvent.press(screen.getByRole('button', { name: 'Staff chat' }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens for a press that no touch begins (Enter, an accessibility action) once a drag has ended', () => {
+    const onOpen = jest.fn();
+    render(draw(false, onOpen));
+    drag([0, 0], [5, 5], [80, 90]);
+    act(() => jest.advanceTimersByTime(1)); // the release's own click has had its turn
     fireEvent.press(screen.getByRole('button', { name: 'Staff chat' }));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });

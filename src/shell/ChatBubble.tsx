@@ -93,8 +93,17 @@ export function ChatBubble({ allowed, isChatVisible, unread, onOpen, window }: C
   const [drag] = useState(() => {
     let current: Offset = { x: 0, y: 0 };
     let start: Offset = current;
-    // In a browser the button lifted over after a drag still gets a click: that is no press.
+    // In a browser the button lifted over after a drag still gets a click, dispatched in the same
+    // task as the release: that is no press. The mark outlives the release by that task only, so
+    // a press that no touch begins (Enter, an accessibility action) opens the chat again.
     let dragged = false;
+    let clearing: ReturnType<typeof setTimeout> | undefined;
+    const endDrag = () => {
+      clearTimeout(clearing);
+      clearing = setTimeout(() => {
+        dragged = false;
+      }, 0);
+    };
     const responder = PanResponder.create({
       onStartShouldSetPanResponderCapture: () => {
         dragged = false;
@@ -103,6 +112,7 @@ export function ChatBubble({ allowed, isChatVisible, unread, onOpen, window }: C
       onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponder: (_event, gesture) => isDragGesture(gesture.dx, gesture.dy),
       onPanResponderGrant: () => {
+        clearTimeout(clearing);
         start = current;
         dragged = true;
       },
@@ -110,6 +120,8 @@ export function ChatBubble({ allowed, isChatVisible, unread, onOpen, window }: C
         current = clampBubbleOffset(start, gesture.dx, gesture.dy, window);
         position.setValue(current);
       },
+      onPanResponderRelease: endDrag,
+      onPanResponderTerminate: endDrag,
       onPanResponderTerminationRequest: () => false,
     });
     return { handlers: responder.panHandlers, wasDragged: () => dragged };
