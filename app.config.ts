@@ -40,10 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     usesAppleSignIn: true,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Your position is shown on the circuit and paddock maps.',
-      NSPhotoLibraryUsageDescription:
-        'Pick a profile photo or pictures to post in the staff chat.',
+      NSLocationWhenInUseUsageDescription: 'Your position is shown on the circuit and paddock maps.',
+      NSPhotoLibraryUsageDescription: 'Pick a profile photo or pictures to post in the staff chat.',
       LSApplicationQueriesSchemes: ['comgooglemaps'],
     },
   },
@@ -59,10 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/icon.png',
   },
   plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#000000' },
-    ],
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#000000' }],
     ['expo-notifications', { color: '#d5ff03' }],
     'expo-apple-authentication',
     'expo-web-browser',
