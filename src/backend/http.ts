@@ -59,12 +59,12 @@ async function attempt<T>(
   }
 }
 
-interface Request {
+interface Outgoing {
   url: string;
   init?: RequestInit;
 }
 
-async function readJson(func: string, build: () => Request): Promise<Outcome> {
+async function readJson(func: string, build: () => Outgoing): Promise<Outcome> {
   const text = await attempt<string | undefined>(func, REQUEST_TIMEOUT_MS, undefined, async (signal) => {
     const { url, init } = build();
     debugLog(func, url);
