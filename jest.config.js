@@ -35,8 +35,8 @@ const appProject = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   projects: [
@@ -45,6 +45,7 @@ module.exports = {
       ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper: alias,
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
     },
     // The browser's files (`X.tsx`, the web adapters) in a DOM, for tests named `*.web.test.ts(x)`.
@@ -52,6 +53,8 @@ module.exports = {
       ...appProject,
       displayName: 'web',
       preset: 'jest-expo/web',
+      // React Native for Web in place of React Native (the preset lists a broader rule first).
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...alias },
       testMatch: ['**/*.web.test.ts?(x)'],
     },
     '<rootDir>/dev-backend/jest.config.js',

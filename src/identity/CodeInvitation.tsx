@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { isRecord, readId, readText, type Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
-import { Icon } from '@/ui/Icon';
+import { FormField } from '@/ui/FormField';
+import { TextButton } from '@/ui/TextButton';
 
 import { handOver, type ProviderButtonProps } from './providers';
 import { signInStyles } from './signInStyles';
@@ -124,15 +125,13 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Enter code"
+      <TextButton
+        label="Enter code"
+        icon="cellphone"
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
-      >
-        <Icon name="cellphone" size={18} color={COLOR_BRAND2} />
-        <Text style={[signInStyles.label, styles.label]}>Enter code</Text>
-      </Pressable>
+        style={[signInStyles.button, styles.button]}
+        textStyle={[signInStyles.label, styles.label]}
+      />
 
       <SignInSheet
         visible={open}
@@ -156,8 +155,8 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
               {invited.email}
             </Text>
             <Text style={styles.label10}>Password</Text>
-            <TextInput
-              accessibilityLabel="Password"
+            <FormField
+              label="Password"
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -169,8 +168,8 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
               style={styles.field}
             />
             <Text style={styles.label10}>Confirm Password</Text>
-            <TextInput
-              accessibilityLabel="Confirm Password"
+            <FormField
+              label="Confirm Password"
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -180,30 +179,27 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
               onChangeText={setConfirmation}
               style={styles.field}
             />
-            <Pressable
-              accessibilityRole="button"
+            <TextButton
+              label="CREATE PASSWORD"
               onPress={createPassword}
-              style={({ pressed }) => [sheetStyles.button, styles.create, pressed && signInStyles.pressed]}
-            >
-              <Text style={[sheetStyles.buttonText, styles.createText]}>CREATE PASSWORD</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+              style={[sheetStyles.button, styles.create]}
+              textStyle={[sheetStyles.buttonText, styles.createText]}
+            />
+            <TextButton
+              label="CANCEL"
               onPress={close}
-              style={({ pressed }) => [sheetStyles.button, styles.cancel, pressed && signInStyles.pressed]}
-            >
-              <Text style={[sheetStyles.buttonText, styles.cancelText]}>CANCEL</Text>
-            </Pressable>
+              style={[sheetStyles.button, styles.cancel]}
+              textStyle={[sheetStyles.buttonText, styles.cancelText]}
+            />
           </>
         ) : (
           <>
             <Text style={sheetStyles.heading} numberOfLines={1} adjustsFontSizeToFit>
               Enter validation code
             </Text>
-            <TextInput
-              accessibilityLabel="Code"
+            <FormField
+              label="Code"
               placeholder="Code"
-              placeholderTextColor="#888888"
               keyboardType="numeric"
               autoCapitalize="none"
               autoCorrect={false}
@@ -212,13 +208,12 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
               onChangeText={setCode}
               style={[sheetStyles.field, styles.code]}
             />
-            <Pressable
-              accessibilityRole="button"
+            <TextButton
+              label="VALIDATE"
               onPress={validate}
-              style={({ pressed }) => [sheetStyles.button, styles.validate, pressed && signInStyles.pressed]}
-            >
-              <Text style={[sheetStyles.buttonText, styles.validateText]}>VALIDATE</Text>
-            </Pressable>
+              style={[sheetStyles.button, styles.validate]}
+              textStyle={[sheetStyles.buttonText, styles.validateText]}
+            />
           </>
         )}
       </SignInSheet>

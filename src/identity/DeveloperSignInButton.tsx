@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
 
 import { developerIdentity, handOver, type FinishingProps } from './providers';
 import { signInStyles } from './signInStyles';
@@ -8,14 +8,14 @@ import { signInStyles } from './signInStyles';
 /** Enters as the fixed developer identity; the screen offers it only in development builds. */
 export function DeveloperSignInButton({ setRoute }: FinishingProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="death-star-variant"
+      iconSize={16}
+      iconColor="#ffffff"
       accessibilityLabel="Developer sign-in"
       onPress={() => handOver(developerIdentity(), setRoute)}
-      style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
-    >
-      <Icon name="death-star-variant" size={16} color="#ffffff" />
-    </Pressable>
+      style={[signInStyles.button, styles.button]}
+    />
   );
 }
 

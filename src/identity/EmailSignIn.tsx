@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
-import { Icon } from '@/ui/Icon';
+import { FormField } from '@/ui/FormField';
+import { TextButton } from '@/ui/TextButton';
 
 import type { FinishingProps } from './providers';
 import { userSignInEmail } from './SessionService';
@@ -55,15 +56,13 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Sign in with your email"
+      <TextButton
+        label="Sign in with your email"
+        icon="email"
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
-      >
-        <Icon name="email" size={18} color={COLOR_BRAND1} />
-        <Text style={[signInStyles.label, styles.label]}>Sign in with your email</Text>
-      </Pressable>
+        style={[signInStyles.button, styles.button]}
+        textStyle={[signInStyles.label, styles.label]}
+      />
 
       <SignInSheet
         visible={open}
@@ -75,10 +74,9 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
         <Text style={sheetStyles.heading} numberOfLines={1} adjustsFontSizeToFit>
           Sign in with your email
         </Text>
-        <TextInput
-          accessibilityLabel="Email"
+        <FormField
+          label="Email"
           placeholder="Email"
-          placeholderTextColor="#888888"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
@@ -87,10 +85,9 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
           onChangeText={(text) => setEmail(text.toLowerCase())}
           style={sheetStyles.field}
         />
-        <TextInput
-          accessibilityLabel="Password"
+        <FormField
+          label="Password"
           placeholder="Password"
-          placeholderTextColor="#888888"
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="password"
@@ -99,13 +96,12 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
           onChangeText={setPassword}
           style={sheetStyles.field}
         />
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label="SIGN IN"
           onPress={signIn}
-          style={({ pressed }) => [sheetStyles.button, styles.signIn, pressed && signInStyles.pressed]}
-        >
-          <Text style={[sheetStyles.buttonText, styles.signInText]}>SIGN IN</Text>
-        </Pressable>
+          style={[sheetStyles.button, styles.signIn]}
+          textStyle={[sheetStyles.buttonText, styles.signInText]}
+        />
       </SignInSheet>
     </>
   );

@@ -2,10 +2,10 @@ import { makeRedirectUri } from 'expo-auth-session';
 import * as Google from 'expo-auth-session/providers/google';
 import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
-import { Icon } from '@/ui/Icon';
+import { TextButton } from '@/ui/TextButton';
 import { useMounted } from '@/ui/useMounted';
 import {
   APP_ID,
@@ -58,16 +58,15 @@ export function GoogleSignInButton({ signin }: ProviderButtonProps) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Sign in with Google"
+    <TextButton
+      label="Sign in with Google"
+      icon="google"
+      iconSize={16}
       disabled={!request}
       onPress={onPress}
-      style={({ pressed }) => [signInStyles.button, styles.button, pressed && signInStyles.pressed]}
-    >
-      <Icon name="google" size={16} color="#ffffff" />
-      <Text style={[signInStyles.label, styles.label]}>Sign in with Google</Text>
-    </Pressable>
+      style={[signInStyles.button, styles.button]}
+      textStyle={[signInStyles.label, styles.label]}
+    />
   );
 }
 

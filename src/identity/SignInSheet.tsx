@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,7 +13,7 @@ import {
 import { COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 
 import { SheetLayer } from '@/ui/SheetLayer';
-import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
 
 export interface SignInSheetProps {
   visible: boolean;
@@ -71,15 +70,16 @@ export function SignInSheet({
                 {children}
               </ScrollView>
             )}
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              icon="close"
+              iconSize={24}
+              iconColor={COLOR_BRAND2}
+              diameter={40}
+              backgroundColor="#ffffff"
               accessibilityLabel="Close"
               onPress={onClose}
-              hitSlop={8}
               style={styles.close}
-            >
-              <Icon name="close" size={24} color={COLOR_BRAND2} />
-            </Pressable>
+            />
           </View>
         </KeyboardAvoidingView>
       </View>
@@ -125,15 +125,5 @@ const styles = StyleSheet.create({
   panelContent: { alignItems: 'center', paddingTop: 20, paddingBottom: 30 },
   fullContent: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
   busy: { alignItems: 'center', justifyContent: 'center', minHeight: 120, flexGrow: 1 },
-  close: {
-    position: 'absolute',
-    top: 10,
-    right: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 10, right: 10 },
 });

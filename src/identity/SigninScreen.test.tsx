@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Google from 'expo-auth-session/providers/google';
 import * as Notifications from 'expo-notifications';
@@ -93,8 +93,11 @@ async function showScreen(setRoute = jest.fn()) {
   return { ...view, setRoute };
 }
 
+// A button's name: its label, or the text it shows.
 const buttonNames = () =>
-  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? 'text button');
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel ?? within(button).queryByText(/./)?.props.children);
 
 describe('SigninScreen', () => {
   it('offers the ways to sign in above the create-a-profile panel, Apple first on iOS', async () => {

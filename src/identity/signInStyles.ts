@@ -17,7 +17,4 @@ export const signInStyles = StyleSheet.create({
     fontSize: 18,
     marginLeft: 8,
   },
-  pressed: {
-    opacity: 0.8,
-  },
 });

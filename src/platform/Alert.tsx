@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '@/ui/TextButton';
+
 import type { AlertApi, AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -70,16 +72,14 @@ export function AlertHost() {
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
-            <Pressable
+            <TextButton
               key={`${button.text}-${index}`}
-              accessibilityRole="button"
+              label={button.text}
               onPress={() => close(current, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
+              pressedOpacity={0.6}
+              style={styles.button}
+              textStyle={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+            />
           ))}
         </View>
       </View>
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, textAlign: 'center', color: '#222222', marginTop: 8, paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: '#dddddd' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  pressed: { backgroundColor: '#eeeeee' },
   buttonText: { fontSize: 16, color: '#0a60ff', fontWeight: '600' },
   destructive: { color: '#d23a3a' },
 });

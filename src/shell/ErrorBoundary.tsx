@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { firstRouteFor } from '@/identity/User';
 import { AppStore } from '@/store';
+import { TextButton } from '@/ui/TextButton';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -46,13 +47,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return (
       <View style={styles.box}>
         <Text style={styles.message}>Something went wrong on this screen.</Text>
-        <Pressable
-          accessibilityRole="button"
+        <TextButton
+          label="Back to start"
           onPress={this.reset}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Back to start</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
     );
   }
@@ -64,6 +64,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: '#ffffff', fontSize: 18, textAlign: 'center', marginBottom: 20 },
   button: { backgroundColor: COLOR_BRAND1, borderRadius: 5, paddingHorizontal: 24, paddingVertical: 12 },
-  pressed: { opacity: 0.9 },
   buttonText: { color: COLOR_BRAND2, fontSize: 16, fontWeight: 'bold' },
 });

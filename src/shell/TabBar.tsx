@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH, FOOTER_HEIGHT } from '@/config';
 import { hasUser, isStaff, userPicture } from '@/identity/User';
@@ -6,6 +6,7 @@ import { AppStore } from '@/store';
 
 import type { RouteName } from './routeTypes';
 import { Icon, type IconName } from '@/ui/Icon';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 export interface TabEntry {
   label: string;
@@ -65,26 +66,20 @@ export function TabBar({ route, setRoute }: TabBarProps) {
       {entries.map((item) => {
         const active = item.activeOn.includes(route);
         return (
-          <Pressable
+          <PressableOpacity
             key={item.label}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            // aria-selected rather than accessibilityState: React Native for Web only renders the
-            // former, and without it the browser does not tell which entry is the current one.
-            aria-selected={active}
+            selected={active}
             onPress={() => setRoute(item.route)}
-            style={({ pressed }) => [
-              styles.entry,
-              { width, backgroundColor: active ? ACTIVE_BACKGROUND : COLOR_BRAND2 },
-              pressed && styles.pressed,
-            ]}
+            style={[styles.entry, { width, backgroundColor: active ? ACTIVE_BACKGROUND : COLOR_BRAND2 }]}
           >
             {item.picture ? (
               <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" />
             ) : (
               <Icon name={item.icon} size={item.iconSize} color={active ? '#ffffff' : COLOR_BRAND1} />
             )}
-          </Pressable>
+          </PressableOpacity>
         );
       })}
     </View>
@@ -104,6 +99,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   entry: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.9 },
   picture: { width: 30, height: 30, borderRadius: 15 },
 });
