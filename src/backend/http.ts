@@ -1,4 +1,5 @@
 import { API_ENDPOINT } from '@/config';
+import { probeRequest } from '@/platform/probeRequest';
 import { appendPicture, UPLOAD_HEADERS } from '@/platform/uploadPicture';
 
 import { withDeadline } from './deadline';
@@ -129,8 +130,5 @@ export function uploadPicture(
 
 /** HEAD to the probe address; only a final 200 (after redirects) means online. */
 export function probe(url: string): Promise<boolean> {
-  return attempt('checkInternetConnection', PROBE_TIMEOUT_MS, false, async (signal) => {
-    const response = await http(url, { method: 'HEAD', signal });
-    return response.status === 200;
-  });
+  return attempt('checkInternetConnection', PROBE_TIMEOUT_MS, false, (signal) => probeRequest(url, signal));
 }
