@@ -225,7 +225,7 @@ describe('picture uploads', () => {
     ]);
   });
 
-  it('sends chat pictures three at a time, in the order chosen, skipping failures', async () => {
+  it('sends chat pictures one after another, in the order chosen, skipping failures', async () => {
     const started: string[] = [];
     let inFlight = 0;
     let mostInFlight = 0;
@@ -246,14 +246,13 @@ describe('picture uploads', () => {
       const uris = ['p1', 'p2', 'p3', 'p4', 'p5'].map((n) => `file:///pics/${n}.jpg`);
       const done = ApiClient.uploadStaffChatImages(30, uris);
       const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-      await flush();
-      expect(started).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
-      release.splice(0).forEach((go) => go());
-      await flush();
-      expect(started).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg']);
-      release.splice(0).forEach((go) => go());
+      for (let sent = 1; sent <= uris.length; sent++) {
+        await flush();
+        expect(started).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg'].slice(0, sent));
+        release.splice(0).forEach((go) => go());
+      }
       await expect(done).resolves.toBeUndefined();
-      expect(mostInFlight).toBe(3);
+      expect(mostInFlight).toBe(1);
     } finally {
       globalThis.fetch = original;
       fetchFake = installFakeFetch();

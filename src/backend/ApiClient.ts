@@ -5,7 +5,7 @@ import { debugLog } from './debugLog';
 import { isRecord, readId, readRecord, type Id } from './readers';
 import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
 import { asData, asDone, asStore } from './results';
-import { chatPictureFileName, profilePhotoFileName } from './uploadNames';
+import { chatPictureFileName, profilePhotoFileName, type ChatPictureSource } from './uploadNames';
 
 // One operation per server function. None throws and none retries: every failure is the value
 // false, and callers decide what the user sees.
@@ -224,25 +224,29 @@ export function uploadProfilePhoto(id_user: Id, localUri: string): Promise<boole
   return uploadPicture('uploadProfilePhoto', ['id_user', id_user], localUri, profilePhotoFileName(localUri));
 }
 
-/** The answer is not looked at; false only tells that the request itself failed. */
-export function uploadStaffChatImage(id_staffChat: Id, localUri: string): Promise<boolean> {
+/**
+ * The answer is not looked at; false only tells that the request itself failed. A picture is its
+ * local address, or the picker's asset with its file name (the browser's addresses name nothing).
+ */
+export function uploadStaffChatImage(
+  id_staffChat: Id,
+  picture: string | ChatPictureSource,
+): Promise<boolean> {
   return uploadPicture(
     'uploadStaffChatImage',
     ['id_staffChat', id_staffChat],
-    localUri,
-    chatPictureFileName(localUri),
+    typeof picture === 'string' ? picture : picture.uri,
+    chatPictureFileName(picture),
   );
 }
 
-const CHAT_UPLOAD_GROUP = 3;
-
 /**
- * Sends a saved message's pictures in the order they were chosen, three at a time: each group
+ * Sends a saved message's pictures in the order they were chosen, one after another: each upload
  * starts once the previous one has finished. A picture that fails is skipped.
  */
-export async function uploadStaffChatImages(id_staffChat: Id, localUris: readonly string[]): Promise<void> {
-  for (let start = 0; start < localUris.length; start += CHAT_UPLOAD_GROUP) {
-    const group = localUris.slice(start, start + CHAT_UPLOAD_GROUP);
-    await Promise.all(group.map((uri) => uploadStaffChatImage(id_staffChat, uri)));
-  }
+export async function uploadStaffChatImages(
+  id_staffChat: Id,
+  pictures: readonly (string | ChatPictureSource)[],
+): Promise<void> {
+  for (const picture of pictures) await uploadStaffChatImage(id_staffChat, picture);
 }
