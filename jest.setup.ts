@@ -40,3 +40,6 @@ jest.mock('react-native-maps', () => jest.requireActual('./src/test/mocks/reactN
 jest.mock('react-native-webview', () => jest.requireActual('./src/test/mocks/reactNativeWebview'));
 jest.mock('react-native-pdf', () => jest.requireActual('./src/test/mocks/reactNativePdf'));
 jest.mock('react-native-image-viewing', () => jest.requireActual('./src/test/mocks/reactNativeImageViewing'));
+
+// The phone's location permission service (the event guide asks once).
+jest.mock('expo-location', () => jest.requireActual('./src/test/mocks/expoLocation'));

@@ -29,7 +29,7 @@ export const ROUTES: RouteTable = {
   MemberList: null, // MemberListScreen, src/profile/
   Rules: null, // RulesScreen, src/documents/
   Profile: null, // ProfileScreen, src/profile/
-  Event: null, // EventScreen, src/event_guide/
+  Event: lazy(() => import('@/event_guide/EventScreen')),
 };
 
 export interface RouteScreenProps extends BubbleAwareScreenProps {

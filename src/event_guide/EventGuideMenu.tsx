@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+
+import type { EventKey, GuideScreenProps } from './guideTypes';
+
+interface MenuEntry {
+  label: string;
+  icon: IconName;
+  key: EventKey;
+}
+
+const ENTRIES: readonly MenuEntry[] = [
+  { label: 'Documents', icon: 'folder-open', key: 'Documents' },
+  { label: 'Itinerary', icon: 'format-list-bulleted', key: 'Itinerary' },
+  { label: 'Circuit Map', icon: 'map-marker-multiple', key: 'Map' },
+  { label: 'Session Times', icon: 'timer', key: 'SessionTimes' },
+  { label: 'Photos', icon: 'image', key: 'Flickr' },
+];
+
+const COLUMNS = 3;
+const CELL_WIDTH = DEVICE_WIDTH / COLUMNS;
+// Two rows of three: the entries fill the first row, then the second from the left; the sixth
+// cell stays empty.
+const ROWS: readonly (MenuEntry | undefined)[][] = [0, 1].map((row) =>
+  Array.from({ length: COLUMNS }, (_, column) => ENTRIES[row * COLUMNS + column]),
+);
+
+interface CellProps {
+  entry: MenuEntry;
+  color: string;
+  open(key: EventKey): void;
+}
+
+const MenuCell = memo(function MenuCell({ entry, color, open }: CellProps) {
+  return (
+    <PressableOpacity style={styles.cell} onPress={() => open(entry.key)} testID={`event.menu.${entry.key}`}>
+      <Icon name={entry.icon} size={45} color={color} />
+      <Text style={[styles.label, { color }]}>{entry.label}</Text>
+    </PressableOpacity>
+  );
+});
+
+/** The event guide's start: the weekend's header above the grid of its five guide entries. */
+export function EventGuideMenu({ myEvent, _setEventRoute }: GuideScreenProps) {
+  const { productFontColor: color, circuit } = myEvent;
+  const text = { color };
+  return (
+    <View style={styles.fill} testID="event.menu">
+      <View style={styles.header} testID="event.menu.header">
+        {circuit.image !== '' ? (
+          <Image
+            source={{ uri: `${IMAGES_ENDPOINT}circuits/${circuit.image}` }}
+            style={styles.circuit}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={circuit.name !== '' ? `${circuit.name} outline` : 'Circuit outline'}
+            testID="event.menu.circuit"
+          />
+        ) : (
+          <View style={styles.circuitSpace} />
+        )}
+        <Text style={[styles.product, text]} numberOfLines={2} adjustsFontSizeToFit>
+          {myEvent.productName}
+        </Text>
+        <Text style={[styles.eventName, text]} numberOfLines={1} adjustsFontSizeToFit>
+          {myEvent.eventNameLong}
+        </Text>
+        <Text style={[styles.small, text]} numberOfLines={1} adjustsFontSizeToFit>
+          {circuit.name}
+        </Text>
+        <Text style={[styles.small, text]} numberOfLines={1} adjustsFontSizeToFit>
+          {myEvent.formattedDates}
+        </Text>
+      </View>
+      <View style={styles.grid}>
+        {ROWS.map((row, rowIndex) => (
+          <View key={rowIndex} style={styles.row}>
+            {row.map((entry, column) =>
+              entry ? (
+                <MenuCell key={entry.key} entry={entry} color={color} open={_setEventRoute} />
+              ) : (
+                <View key={`empty-${column}`} style={styles.cell} testID="event.menu.empty" />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export default EventGuideMenu;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flex: 2,
+    backgroundColor: '#00000015',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  circuit: { width: 150, height: 80, tintColor: '#000000' },
+  circuitSpace: { width: 150, height: 80 },
+  product: { fontSize: 35, fontWeight: 'bold', textAlign: 'center' },
+  eventName: { fontSize: 18, textAlign: 'center' },
+  small: { fontSize: 14, textAlign: 'center' },
+  grid: { flex: 3 },
+  row: { flex: 1, flexDirection: 'row' },
+  cell: { width: CELL_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
+});

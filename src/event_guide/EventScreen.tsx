@@ -1,0 +1,134 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '@/backend/debugLog';
+import { myEventAt, type MyEvent } from '@/home/events';
+import type { ScreenProps, SetRoute } from '@/shell/routeTypes';
+import { AppStore } from '@/store';
+import { useBackSteps } from '@/ui/backSteps';
+import { IconButton } from '@/ui/IconButton';
+import { useMounted } from '@/ui/useMounted';
+
+import { EventGuideMenu } from './EventGuideMenu';
+import { LOCATION_PERMISSION_KEY, type EventKey } from './guideTypes';
+import { ItineraryScreen } from './ItineraryScreen';
+import { LocationPermissionPage } from './LocationPermissionPage';
+import { PhotoAlbumScreen } from './PhotoAlbumScreen';
+import { EventDocumentsScreen, EventMapScreen, EventSessionTimesScreen } from './guideSubScreens';
+
+/**
+ * The event guide of the weekend the home strip chose. Entered without one (a notification naming
+ * this route, a browser reload on it) there is nothing to guide through: it returns to "Home".
+ */
+export function EventScreen({ setRoute }: ScreenProps) {
+  const [myEvent] = useState(() => {
+    const { myCalendar, myEventIndex } = AppStore.getState();
+    return myEventAt(myCalendar, myEventIndex);
+  });
+  useEffect(() => {
+    if (!myEvent) setRoute('Home');
+  }, [myEvent, setRoute]);
+  return myEvent ? <EventGuide myEvent={myEvent} setRoute={setRoute} /> : null;
+}
+
+export default EventScreen;
+
+interface EventGuideProps {
+  myEvent: MyEvent;
+  setRoute: SetRoute;
+}
+
+function EventGuide({ myEvent, setRoute }: EventGuideProps) {
+  const [key, setKey] = useState<EventKey>('Home');
+  const [localBackActive, setLocalBackActive] = useState(false);
+  const isMounted = useMounted();
+
+  useEffect(() => {
+    AsyncStorage.getItem(LOCATION_PERMISSION_KEY).then(
+      (stored) => {
+        // Only the menu gives way to the request: a guest who already chose an entry keeps it.
+        if (stored === null && isMounted())
+          setKey((shown) => (shown === 'Home' ? 'LocationPermission' : shown));
+      },
+      (error: unknown) => debugLog('locationPermission read ERROR:', error),
+    );
+  }, [isMounted]);
+
+  const showMenu = useCallback(() => setKey('Home'), []);
+  const onMenuOrRequest = key === 'Home' || key === 'LocationPermission';
+
+  const goBack = useBackSteps([
+    { when: localBackActive, run: () => setLocalBackActive(false) },
+    { when: onMenuOrRequest, run: () => setRoute('Home') },
+    { when: true, run: showMenu },
+  ]);
+
+  const { productUiColor, productFontColor } = myEvent;
+  const guide = { myEvent, _setEventRoute: setKey };
+
+  let content: ReactNode;
+  switch (key) {
+    case 'LocationPermission':
+      content = <LocationPermissionPage onAnswered={showMenu} />;
+      break;
+    case 'Home':
+      content = <EventGuideMenu {...guide} />;
+      break;
+    case 'Documents':
+      content = (
+        <EventDocumentsScreen
+          {...guide}
+          localBackActive={localBackActive}
+          setLocalBackActive={setLocalBackActive}
+        />
+      );
+      break;
+    case 'Itinerary':
+      content = <ItineraryScreen {...guide} />;
+      break;
+    case 'Map':
+      content = <EventMapScreen {...guide} />;
+      break;
+    case 'SessionTimes':
+      content = <EventSessionTimesScreen {...guide} />;
+      break;
+    case 'Flickr':
+      content = <PhotoAlbumScreen {...guide} />;
+      break;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: productUiColor }]} testID="event.screen">
+      <View style={styles.fill} testID={`event.content.${key}`}>
+        <Suspense
+          fallback={
+            <View style={styles.loading}>
+              <ActivityIndicator color={productFontColor} />
+            </View>
+          }
+        >
+          {content}
+        </Suspense>
+      </View>
+      <IconButton
+        icon={key === 'Home' ? 'exit-to-app' : 'arrow-left'}
+        rotate={key === 'Home' ? 180 : undefined}
+        accessibilityLabel="Back"
+        onPress={goBack}
+        diameter={40}
+        backgroundColor={productUiColor}
+        iconColor={productFontColor}
+        iconSize={23}
+        style={styles.back}
+        testID="event.back"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', top: 10, left: 10, zIndex: 10, elevation: 10 },
+});

@@ -1,0 +1,137 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Location from 'expo-location';
+import { useCallback, useRef } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/backend/debugLog';
+import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { TextButton } from '@/ui/TextButton';
+import { useMounted } from '@/ui/useMounted';
+
+import { LOCATION_PERMISSION_KEY } from './guideTypes';
+
+const backgroundPicture = require('../../assets/background.jpg');
+
+const EXPLANATION =
+  "We use your device's location to personalize the experience of an event to you while you are at the circuit. Drop pins on the map, get dynamic itineraries and more. It is recommended to allow this permission.";
+
+export interface LocationPermissionPageProps {
+  /** The guest has answered: the guide shows its menu. */
+  onAnswered(): void;
+}
+
+async function askForLocation(): Promise<boolean> {
+  try {
+    const answer = await Location.requestForegroundPermissionsAsync();
+    return answer?.granted === true || answer?.status === 'granted';
+  } catch (error) {
+    debugLog('requestForegroundPermissionsAsync ERROR:', error);
+    return false;
+  }
+}
+
+async function rememberAnswered(): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LOCATION_PERMISSION_KEY, 'true');
+  } catch (error) {
+    debugLog('locationPermission write ERROR:', error);
+  }
+}
+
+async function forgetAnswered(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(LOCATION_PERMISSION_KEY);
+  } catch (error) {
+    debugLog('locationPermission remove ERROR:', error);
+  }
+}
+
+/**
+ * The one-time request for the phone's location. Once answered (granted, or "DON'T ALLOW") it is
+ * not shown again for any weekend; a refusal in the phone's own dialog leaves it up to ask again.
+ */
+export function LocationPermissionPage({ onAnswered }: LocationPermissionPageProps) {
+  const isMounted = useMounted();
+  // One system dialog at a time: presses while it is up are ignored.
+  const asking = useRef(false);
+
+  const allow = useCallback(async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      if (await askForLocation()) {
+        await rememberAnswered();
+        if (isMounted()) onAnswered();
+      } else {
+        await forgetAnswered();
+      }
+    } finally {
+      asking.current = false;
+    }
+  }, [isMounted, onAnswered]);
+
+  const dontAllow = useCallback(async () => {
+    await rememberAnswered();
+    if (isMounted()) onAnswered();
+  }, [isMounted, onAnswered]);
+
+  return (
+    <ImageBackground
+      source={backgroundPicture}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+      testID="event.permission"
+    >
+      <PressableOpacity style={styles.card} onPress={() => void allow()} testID="event.permission.allow">
+        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
+          Location Permission
+        </Text>
+        <Text style={styles.text}>{EXPLANATION}</Text>
+        <View style={styles.allowBox}>
+          <Text style={styles.text}>Allow location permission</Text>
+        </View>
+      </PressableOpacity>
+      <TextButton
+        label="DON'T ALLOW"
+        onPress={() => void dontAllow()}
+        style={styles.dontAllow}
+        textStyle={styles.dontAllowText}
+        testID="event.permission.dontAllow"
+      />
+    </ImageBackground>
+  );
+}
+
+export default LocationPermissionPage;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // In the browser the picture would otherwise keep its file's own size.
+  cover: { width: '100%', height: '100%' },
+  card: {
+    width: 0.8 * DEVICE_WIDTH,
+    backgroundColor: COLOR_BRAND1,
+    borderRadius: 20,
+    padding: 20,
+  },
+  title: { fontSize: 40, color: '#000000', textAlign: 'center', marginBottom: 15 },
+  text: { fontSize: 18, color: '#000000' },
+  allowBox: {
+    marginTop: 20,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#00000015',
+    alignItems: 'center',
+  },
+  dontAllow: {
+    marginTop: 40,
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  dontAllowText: { fontSize: 14, color: '#000000' },
+});
