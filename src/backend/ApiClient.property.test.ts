@@ -85,7 +85,8 @@ const cases: PropertyCase[] = [
   {
     name: 'uploadProfilePhoto',
     call: () => ApiClient.uploadProfilePhoto(1, 'file:///a/b.jpg'),
-    expected: answered,
+    // Only a 2xx answer means the backend kept the photo; the body is never read.
+    expected: (reply) => !('drop' in reply) && (reply.status ?? 200) >= 200 && (reply.status ?? 200) < 300,
     needs: 'nothing',
   },
   {

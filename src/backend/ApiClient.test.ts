@@ -196,8 +196,8 @@ describe('start-up checks', () => {
 describe('picture uploads', () => {
   withPhoneFormData();
 
-  it('names a profile photo after its file and counts any answer as sent', async () => {
-    answer({ status: 500, body: '<html>oops</html>' });
+  it('names a profile photo after its file and counts only a 2xx answer as taken', async () => {
+    answer({ status: 201, body: '<html>stored</html>' });
     expect(await ApiClient.uploadProfilePhoto(7, 'file:///data/cache/ImagePicker/me.jpg')).toBe(true);
     const [request] = fetchFake.requests;
     expect(request.method).toBe('POST');
@@ -210,6 +210,21 @@ describe('picture uploads', () => {
       name: 'me.jpg',
       type: 'image/jpg',
     });
+  });
+
+  it.each([
+    ['a refusal', { status: 413, body: '{"error":"too large"}' }],
+    ['a server error', { status: 500, body: '<html>oops</html>' }],
+    ['a redirect', { status: 302, body: '' }],
+    ['a dropped connection', { drop: true as const }],
+  ])('takes %s as a failed profile photo upload', async (_name, reply) => {
+    answer(reply);
+    expect(await ApiClient.uploadProfilePhoto(7, 'file:///data/cache/ImagePicker/me.jpg')).toBe(false);
+  });
+
+  it('names a profile photo from the browser after the name the picker gives', async () => {
+    expect(await ApiClient.uploadProfilePhoto(7, 'blob:http://localhost/1d2f', 'holiday.png')).toBe(true);
+    expect((formFields(fetchFake.requests[0].body)[0][1] as { name: string }).name).toBe('holiday.png');
   });
 
   it('gives two chat uploads of one picture different names, time first', async () => {

@@ -219,9 +219,17 @@ export async function setNotificationStatus(field: string, value: 0 | 1): Promis
 
 // ---- picture uploads ----
 
-/** True once the backend answered; the photo is then at IMAGES_ENDPOINT + "profile_photos/" + name. */
-export function uploadProfilePhoto(id_user: Id, localUri: string): Promise<boolean> {
-  return uploadPicture('uploadProfilePhoto', ['id_user', id_user], localUri, profilePhotoFileName(localUri));
+/**
+ * True once the backend took the photo (a 2xx answer); it is then at IMAGES_ENDPOINT +
+ * "profile_photos/" + `fileName`. A refusal (too large, a bad name, a server error) is false: the
+ * backend kept nothing under that name.
+ */
+export function uploadProfilePhoto(
+  id_user: Id,
+  localUri: string,
+  fileName: string = profilePhotoFileName(localUri),
+): Promise<boolean> {
+  return uploadPicture('uploadProfilePhoto', ['id_user', id_user], localUri, fileName, true);
 }
 
 /**

@@ -111,19 +111,27 @@ export function postForm(
   });
 }
 
-/** Sends one local picture as the form's only part, field "image". True once any answer arrives. */
+/**
+ * Sends one local picture as the form's only part, field "image". True once any answer arrives;
+ * with `onlyOk`, only for a 2xx answer (the body is never read).
+ */
 export function uploadPicture(
   func: string,
   idParam: Param,
   localUri: string,
   fileName: string,
+  onlyOk = false,
 ): Promise<boolean> {
   return attempt(func, UPLOAD_TIMEOUT_MS, false, async (signal) => {
     const url = queryUrl(func, [idParam]);
     debugLog(func, url);
     const form = new FormData();
     await appendPicture(form, 'image', localUri, fileName, 'image/jpg');
-    await http(url, { method: 'POST', headers: UPLOAD_HEADERS, body: form, signal });
+    const response = await http(url, { method: 'POST', headers: UPLOAD_HEADERS, body: form, signal });
+    if (onlyOk && !response.ok) {
+      debugLog(`${func} refused: status ${response.status}`);
+      return false;
+    }
     return true;
   });
 }

@@ -3,7 +3,19 @@ export function lastPathSegment(localUri: string): string {
   return localUri.slice(localUri.lastIndexOf('/') + 1);
 }
 
-export const profilePhotoFileName = lastPathSegment;
+const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp|heic|heif)$/i;
+
+/**
+ * A profile photo keeps its own name: the last segment of its file address on phones; in the
+ * browser, whose addresses name nothing, the picker's file name made plain (starting with a letter
+ * or digit, ending in a picture extension), else a name made from the time.
+ */
+export function profilePhotoFileName(localUri: string, pickedName?: string | null): string {
+  if (!isInMemoryAddress(localUri)) return lastPathSegment(localUri);
+  const named = safeBaseName(pickedName)?.replace(/^[^A-Za-z0-9]+/, '');
+  if (!named) return `photo-${Date.now()}.jpg`;
+  return PICTURE_EXTENSION.test(named) ? named : `${named.slice(0, 96)}.jpg`;
+}
 
 /**
  * A picture chosen for a chat message: its local address and, where the picker tells it, the
