@@ -15,6 +15,7 @@ const SETTINGS_FROM_ENV = {
   developerEmail: process.env.APP_DEVELOPER_EMAIL,
   googleMapsWebHost: process.env.APP_GOOGLE_MAPS_WEB_HOST,
   appleMapsWebHost: process.env.APP_APPLE_MAPS_WEB_HOST,
+  mapTileUrl: process.env.APP_MAP_TILE_URL,
 };
 
 const settings = Object.fromEntries(
@@ -22,6 +23,12 @@ const settings = Object.fromEntries(
 );
 
 const APP_ID = 'com.verodane.qx58';
+
+// Keys of Google's map SDKs for the phones' maps (react-native-maps with the Google provider). A
+// build without the iOS key draws Apple's map on iOS instead, since Google's SDK is then left out.
+const googleMapsKey = (value: string | undefined) => (value?.trim() ? value.trim() : undefined);
+const GOOGLE_MAPS_API_KEY_ANDROID = googleMapsKey(process.env.APP_GOOGLE_MAPS_API_KEY_ANDROID);
+const GOOGLE_MAPS_API_KEY_IOS = googleMapsKey(process.env.APP_GOOGLE_MAPS_API_KEY_IOS);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,12 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSPhotoLibraryUsageDescription: 'Pick a profile photo or pictures to post in the staff chat.',
       LSApplicationQueriesSchemes: ['comgooglemaps'],
     },
+    ...(GOOGLE_MAPS_API_KEY_IOS && { config: { googleMapsApiKey: GOOGLE_MAPS_API_KEY_IOS } }),
   },
   android: {
     package: APP_ID,
     versionCode: 14,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#000000' },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+    ...(GOOGLE_MAPS_API_KEY_ANDROID && { config: { googleMaps: { apiKey: GOOGLE_MAPS_API_KEY_ANDROID } } }),
   },
   web: {
     bundler: 'metro',
@@ -63,6 +72,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-font',
     [
+      'react-native-maps',
+      { iosGoogleMapsApiKey: GOOGLE_MAPS_API_KEY_IOS, androidGoogleMapsApiKey: GOOGLE_MAPS_API_KEY_ANDROID },
+    ],
+    [
       'expo-location',
       { locationWhenInUsePermission: 'Your position is shown on the circuit and paddock maps.' },
     ],
@@ -73,5 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     ...settings,
+    // Whether iOS builds hold Google's map SDK (see GOOGLE_MAPS_API_KEY_IOS).
+    googleMapsOnIos: GOOGLE_MAPS_API_KEY_IOS !== undefined,
   },
 });

@@ -16,6 +16,8 @@ export interface DeploymentSettings {
   developerEmail: string;
   googleMapsWebHost: string;
   appleMapsWebHost: string;
+  /** Tile address of the browser's maps ("{z}/{x}/{y}", optionally "{type}"); empty draws no tiles. */
+  mapTileUrl: string;
 }
 
 // Placeholders in the shape Google issues (project number, hyphen, 32 characters, fixed suffix):
@@ -46,6 +48,9 @@ function defaults(backendHost: string): DeploymentSettings {
     developerEmail: 'developer@verodane.com',
     googleMapsWebHost: 'www.google.com',
     appleMapsWebHost: 'maps.apple.com',
+    // No tile provider by default: the browser's maps draw their markers on a plain background,
+    // and nothing in development or tests asks an outside tile server.
+    mapTileUrl: '',
   };
 }
 

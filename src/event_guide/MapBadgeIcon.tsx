@@ -1,0 +1,21 @@
+import { lazy, Suspense } from 'react';
+
+import type { BadgeGlyphProps } from './badgeGlyph';
+
+// In the browser the whole icon set (its glyph list and font) is a script of its own, fetched
+// when the first badge draws, so that only the map screens bring it. The badge's square shows at
+// once; its glyph follows.
+const BadgeGlyph = lazy(() => import('./badgeGlyph'));
+
+export function MapBadgeIcon(props: BadgeGlyphProps) {
+  return (
+    <Suspense fallback={null}>
+      <BadgeGlyph {...props} />
+    </Suspense>
+  );
+}
+
+/** Browser markers are live page elements that follow their content: they need not wait. */
+export function useMapBadgesReady(): boolean {
+  return true;
+}
