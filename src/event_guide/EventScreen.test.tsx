@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Location from 'expo-location';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import { AppStore, SET_MY_CALENDAR, SET_MY_EVENT_INDEX } from '@/store';
 import { pressHardwareBack } from '@/test/backHandler';
@@ -285,8 +286,8 @@ describe('malformed weekends', () => {
         fireEvent.press(screen.getByRole('button', { name: 'Back' }));
         fireEvent.press(screen.getByRole('button', { name: 'Photos' }));
         expect(screen.queryByText('COMING SOON') ?? screen.queryByTestId('album.page')).toBeTruthy();
-        const loaded = screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string');
-        for (const page of loaded) expect(page.props.source.uri).toMatch(/^https?:\/\//);
+        for (const page of screen.UNSAFE_queryAllByType(WebView))
+          expect(page.props.source.uri).toMatch(/^https?:\/\//);
         fireEvent.press(screen.getByRole('button', { name: 'Back' }));
         await waitFor(() => expect(screen.getByTestId('event.menu')).toBeTruthy());
         view.unmount();

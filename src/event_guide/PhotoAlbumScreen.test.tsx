@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import { decodeMyEvent } from '@/home/events';
 import { getIcon } from '@/test/icons';
@@ -10,7 +11,7 @@ import { PhotoAlbumScreen } from './PhotoAlbumScreen';
 const weekend = (flickrUrl: unknown) => decodeMyEvent({ productFontColor: '#abcdef', flickrUrl });
 
 /** Every element that was given an address to load. */
-const loads = () => screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string');
+const loads = () => screen.UNSAFE_queryAllByType(WebView);
 
 describe('PhotoAlbumScreen', () => {
   it.each([

@@ -1,8 +1,6 @@
 import { lazy } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FolderProps } from '@/documents/folders';
-
 import type { GuideScreenProps } from './guideTypes';
 
 // The guide's sub-screens built in other folders. In the browser they are loaded when first
@@ -15,17 +13,13 @@ export const EventMapScreen = lazy(async () => ({
   default: NotYetBuilt as (props: GuideScreenProps) => ReturnType<typeof NotYetBuilt>,
 }));
 
-// PLACEHOLDER until the screen exists: replace with
-//   lazy(() => import('@/documents/EventDocumentsScreen').then((m) => ({ default: m.EventDocumentsScreen })))
-export const EventDocumentsScreen = lazy(async () => ({
-  default: NotYetBuilt as (props: GuideScreenProps & FolderProps) => ReturnType<typeof NotYetBuilt>,
-}));
+export const EventDocumentsScreen = lazy(() =>
+  import('@/documents/EventDocumentsScreen').then((m) => ({ default: m.EventDocumentsScreen })),
+);
 
-// PLACEHOLDER until the screen exists: replace with
-//   lazy(() => import('@/documents/EventSessionTimesScreen').then((m) => ({ default: m.EventSessionTimesScreen })))
-export const EventSessionTimesScreen = lazy(async () => ({
-  default: NotYetBuilt as (props: GuideScreenProps) => ReturnType<typeof NotYetBuilt>,
-}));
+export const EventSessionTimesScreen = lazy(() =>
+  import('@/documents/EventSessionTimesScreen').then((m) => ({ default: m.EventSessionTimesScreen })),
+);
 
 function NotYetBuilt() {
   return (

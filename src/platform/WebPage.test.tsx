@@ -18,7 +18,6 @@ function runInPage(script: string) {
     });
   };
   const page = { createElement: element, head: { appendChild: (node: never) => appended.push(node) } };
-  // eslint-disable-next-line no-new-func
   const result = new Function('document', script)(page);
   return { appended, result };
 }

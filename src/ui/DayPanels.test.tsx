@@ -1,12 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 
 import { DayPanels } from './DayPanels';
 import { decodeScheduleDays } from './scheduleDay';
 
-const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+const style = (element: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 
 /** Colours of the circles and line pieces the timeline of panel `day` draws. */
 function timelineColours(day: number) {
@@ -14,7 +15,7 @@ function timelineColours(day: number) {
   return within(timeline)
     .UNSAFE_queryAllByType('View' as never)
     .map((node) => style(node))
-    .filter((flat) => flat?.backgroundColor !== undefined)
+    .filter((flat) => flat.backgroundColor !== undefined)
     .map((flat) => [flat.borderRadius !== undefined ? 'circle' : 'line', flat.backgroundColor]);
 }
 
