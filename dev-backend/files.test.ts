@@ -1,7 +1,11 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { PDFDocument } from 'pdf-lib';
-import { safeFileName, MAX_UPLOAD_BYTES } from './functions/uploads';
-import { startBackend } from './server';
+import { isSafeFileName, MAX_UPLOAD_BYTES } from './functions/uploads';
+import { createBackend, startBackend } from './server';
 import { API, FILES, get, localPath, multipartBody, NOW, postUpload, seededBackend } from './testSupport';
 
 const app = seededBackend('all');
@@ -68,27 +72,27 @@ test('a raw request with dot segments cannot leave a folder either', async () =>
   }
 });
 
-describe('safe upload names', () => {
+describe('upload names', () => {
   test.each([
-    ['1718000000000abc.jpg', '1718000000000abc.jpg'],
-    ['IMG_0001.JPG', 'IMG_0001.JPG'],
-    ['../../etc/passwd', 'passwd.jpg'],
-    ['..\\..\\windows\\photo.png', 'photo.png'],
-    ['.htaccess', 'htaccess.jpg'],
-    ['...', 'picture.jpg'],
-    ['', 'picture.jpg'],
-    ['my photo (1).jpeg', 'my_photo__1_.jpeg'],
-    ['page.html', 'page.html.jpg'],
-    ['shell.php%00.png', 'shell.php_00.png'],
-    ['ünïcødé.png', '_n_c_d_.png'],
-  ])('%j becomes %j', (input, expected) => {
-    expect(safeFileName(input)).toBe(expected);
-  });
-
-  test('long names are capped and keep their picture extension', () => {
-    const name = safeFileName(`${'a'.repeat(300)}.png`);
-    expect(name.length).toBeLessThanOrEqual(100);
-    expect(name.endsWith('.png')).toBe(true);
+    ['1718000000000abc.jpg', true],
+    ['IMG_0001.JPG', true],
+    ['photo.heic', true],
+    ['x.html.jpg', true],
+    [`${'a'.repeat(96)}.png`, true],
+    [`${'a'.repeat(97)}.png`, false],
+    ['space name.jpg', false],
+    ['my photo (1).jpeg', false],
+    ['../../etc/passwd.jpg', false],
+    ['..\\..\\windows\\photo.png', false],
+    ['.htaccess.jpg', false],
+    ['...', false],
+    ['', false],
+    ['page.html', false],
+    ['picture', false],
+    ['shell.php%00.png', false],
+    ['ünïcødé.png', false],
+  ])('%j is stored as it is: %s', (name, safe) => {
+    expect(isSafeFileName(name)).toBe(safe);
   });
 });
 
@@ -107,13 +111,16 @@ describe('uploads', () => {
     expect(served.rawPayload).toEqual(picture);
   });
 
-  test('a chat picture with a hostile name lands in the chat folder and is attached to its message', async () => {
+  test('a chat picture is stored under its name and attached to its message', async () => {
     const response = await postUpload(app(), 'func=uploadStaffChatImage&id_staffChat=1', {
-      filename: '../../../../tmp/x.html',
+      filename: '1718000000000x.html.jpg',
       data: picture,
     });
-    expect(JSON.parse(response.body)).toMatchObject({ success: true, filename: 'x.html.jpg' });
-    const served = await app().inject({ method: 'GET', url: `${FILES}team/images/chat/x.html.jpg` });
+    expect(JSON.parse(response.body)).toMatchObject({ success: true, filename: '1718000000000x.html.jpg' });
+    const served = await app().inject({
+      method: 'GET',
+      url: `${FILES}team/images/chat/1718000000000x.html.jpg`,
+    });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
 
@@ -122,10 +129,8 @@ describe('uploads', () => {
       postImages: { filename: string; uri: string }[];
     }[];
     const message = room.find((m) => m.id === 1);
-    expect(message?.postImages.map((p) => p.filename)).toContain('x.html.jpg');
-    expect(message?.postImages.find((p) => p.filename === 'x.html.jpg')?.uri).toMatch(
-      /\/team\/images\/chat\/x\.html\.jpg$/,
-    );
+    expect(message?.postImages.map((p) => p.filename)).toEqual(['1718000000000x.html.jpg']);
+    expect(message?.postImages[0].uri).toMatch(/\/team\/images\/chat\/1718000000000x\.html\.jpg$/);
   });
 
   test('an upload beyond the size limit is refused with a JSON error and stores nothing', async () => {
@@ -184,4 +189,176 @@ describe('uploads', () => {
     expect(response.statusCode).toBeLessThan(500);
     expect(JSON.parse(response.body)).toHaveProperty('error');
   });
+});
+
+describe('an upload never replaces what belongs to another user or message', () => {
+  const fresh = seededBackend('each');
+  const served = async (path: string) =>
+    (await fresh().inject({ method: 'GET', url: `${FILES}${path}` })).rawPayload;
+  const photoOf = async (id: number) =>
+    (
+      JSON.parse((await get(fresh(), { func: 'getUserHeartbeat', id_user: id })).body) as {
+        social_image: string;
+      }
+    ).social_image;
+  const picturesOf = async (message: number, room: number) =>
+    (
+      JSON.parse((await get(fresh(), { func: 'getStaffChat', id_staffChatRoom: room })).body) as {
+        id: number;
+        postImages: { filename: string }[];
+      }[]
+    )
+      .find((m) => m.id === message)
+      ?.postImages.map((p) => p.filename);
+
+  test("another user's photo name is refused: both photos stay as they were", async () => {
+    const marta = await served('images/profile_photos/staff-marta.png');
+    const guestPhoto = await photoOf(2);
+    const response = await postUpload(fresh(), 'func=uploadProfilePhoto&id_user=2', {
+      filename: 'staff-marta.png',
+      data: picture,
+    });
+    expect(response.statusCode).toBe(409);
+    expect(JSON.parse(response.body)).toHaveProperty('error');
+    expect(await served('images/profile_photos/staff-marta.png')).toEqual(marta);
+    expect(await photoOf(2)).toBe(guestPhoto);
+    expect(await photoOf(3)).toMatch(/staff-marta\.png$/);
+  });
+
+  test('a new photo may replace its own user’s photo under the same name', async () => {
+    const response = await postUpload(fresh(), 'func=uploadProfilePhoto&id_user=3', {
+      filename: 'staff-marta.png',
+      data: picture,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(await served('images/profile_photos/staff-marta.png')).toEqual(picture);
+  });
+
+  test("another message's picture name is refused: the picture stays with its message", async () => {
+    // Message 6 (Team General, room 1) carries the truck pictures.
+    const truck = await served('team/images/chat/1700000000001truck-bay.png');
+    const response = await postUpload(fresh(), 'func=uploadStaffChatImage&id_staffChat=7', {
+      filename: '1700000000001truck-bay.png',
+      data: picture,
+    });
+    expect(response.statusCode).toBe(409);
+    expect(await served('team/images/chat/1700000000001truck-bay.png')).toEqual(truck);
+    expect(await picturesOf(7, 1)).toEqual([]);
+    expect(await picturesOf(6, 1)).toContain('1700000000001truck-bay.png');
+  });
+
+  test('a picture sent again for its own message replaces it and is listed once', async () => {
+    const response = await postUpload(fresh(), 'func=uploadStaffChatImage&id_staffChat=6', {
+      filename: '1700000000001truck-bay.png',
+      data: picture,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(await served('team/images/chat/1700000000001truck-bay.png')).toEqual(picture);
+    expect(await picturesOf(6, 1)).toEqual(['1700000000001truck-bay.png', '1700000000002truck-unload.png']);
+  });
+
+  test('an unsafe name is refused, not renamed, and nothing is stored', async () => {
+    const guestPhoto = await photoOf(2);
+    for (const [query, folder] of [
+      ['func=uploadProfilePhoto&id_user=2', 'images/profile_photos'],
+      ['func=uploadStaffChatImage&id_staffChat=7', 'team/images/chat'],
+    ]) {
+      const response = await postUpload(fresh(), query, { filename: 'space name.jpg', data: picture });
+      expect(response.statusCode).toBe(400);
+      expect(JSON.parse(response.body)).toHaveProperty('error');
+      for (const name of ['space%20name.jpg', 'space_name.jpg']) {
+        const answer = await fresh().inject({ method: 'GET', url: `${FILES}${folder}/${name}` });
+        expect(answer.statusCode).toBe(404);
+      }
+    }
+    expect(await photoOf(2)).toBe(guestPhoto);
+    expect(await picturesOf(7, 1)).toEqual([]);
+  });
+});
+
+describe('malformed multipart is the client’s fault', () => {
+  const part = (headers: string, body: string) => `--x\r\n${headers}\r\n\r\n${body}`;
+  const cases: [string, string, string][] = [
+    [
+      'no boundary',
+      'multipart/form-data',
+      `${part('Content-Disposition: form-data; name="func"', 'getCalendars')}\r\n--x--\r\n`,
+    ],
+    [
+      'a field cut short',
+      'multipart/form-data; boundary=x',
+      part('Content-Disposition: form-data; name="func"', 'userSign'),
+    ],
+    [
+      'a file cut short',
+      'multipart/form-data; boundary=x',
+      part(
+        'Content-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg',
+        'abc',
+      ),
+    ],
+    ['garbage', 'multipart/form-data; boundary=x', 'garbage \u0000\u00ff garbage'],
+  ];
+
+  test.each(cases)(
+    '%s answers 400 with a JSON error, as a form and as an upload',
+    async (_label, type, payload) => {
+      for (const url of [API, `${API}?func=uploadProfilePhoto&id_user=2`]) {
+        const response = await app().inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': type },
+          payload,
+        });
+        expect({ url, status: response.statusCode }).toEqual({ url, status: 400 });
+        expect(typeof (JSON.parse(response.body) as { error?: unknown }).error).toBe('string');
+      }
+    },
+  );
+});
+
+test('picture uploads received at once are bounded; one beyond is refused and stores nothing', async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'qx58-uploads-'));
+  const backend = await createBackend({ dataDir, now: () => NOW, maxUploads: 1 });
+  try {
+    const body = multipartBody([{ name: 'image', filename: 'slow.jpg', type: 'image/jpg', data: picture }]);
+    const slow = new PassThrough();
+    const first = backend.inject({
+      method: 'POST',
+      url: `${API}?func=uploadProfilePhoto&id_user=2`,
+      headers: body.headers,
+      payload: slow,
+    });
+    slow.write(body.payload.subarray(0, body.payload.length - 20));
+    // The slow upload holds the one slot once its picture is being received.
+    const waiting = join(dataDir, '.uploads');
+    const deadline = Date.now() + 5000;
+    while (!existsSync(waiting) || readdirSync(waiting).length === 0) {
+      if (Date.now() > deadline) throw new Error('the slow upload never reached the backend');
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await new Promise((r) => setTimeout(r, 5));
+
+    const refused = await postUpload(backend, 'func=uploadProfilePhoto&id_user=3', {
+      filename: 'b.jpg',
+      data: picture,
+    });
+    expect(refused.statusCode).toBe(503);
+    expect(JSON.parse(refused.body)).toHaveProperty('error');
+    expect(
+      (await backend.inject({ method: 'GET', url: `${FILES}images/profile_photos/b.jpg` })).statusCode,
+    ).toBe(404);
+
+    slow.end(body.payload.subarray(body.payload.length - 20));
+    expect((await first).statusCode).toBe(200);
+    const next = await postUpload(backend, 'func=uploadProfilePhoto&id_user=3', {
+      filename: 'b.jpg',
+      data: picture,
+    });
+    expect(next.statusCode).toBe(200);
+    expect(readdirSync(waiting)).toEqual([]);
+  } finally {
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

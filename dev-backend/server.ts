@@ -15,10 +15,11 @@ import Fastify, {
 import { API_BASE, APP_PATH, type BackendContext, type Caller, type Settings } from './context';
 import { isEmpty, openDatabase } from './db';
 import { serverFunction } from './functions';
-import type { ServerFunction, UploadedFile } from './functions/types';
+import type { ServerFunction } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { albumPage, backOfficePage } from './pages';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
+import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
 import { ApiError, badRequest, isRecord, Params } from './params';
 import { restoreSeedFiles, seed } from './seed';
 
@@ -35,6 +36,8 @@ export interface BackendOptions {
   corsOrigins?: string[];
   /** Failed code validations and sign-ins per client address and minute; 0 lifts the limit. */
   failureLimit?: number;
+  /** Picture uploads received at once. */
+  maxUploads?: number;
 }
 
 export interface RunningBackend {
@@ -48,6 +51,9 @@ export interface RunningBackend {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const DEFAULT_APP_VERSION = 14;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** Where uploads wait under the data folder until they are stored; never served. */
+const UPLOADS_FOLDER = '.uploads';
 
 /** Folders served below the API base, each from the same path under the data folder. */
 export const SERVED_FOLDERS = [
@@ -96,44 +102,33 @@ function lookup<K extends ServerFunction['kind']>(
   return fn as Extract<ServerFunction, { kind: K }>;
 }
 
-async function handleUpload(ctx: BackendContext, request: FastifyRequest, params: Params): Promise<unknown> {
+async function handleUpload(
+  ctx: BackendContext,
+  request: FastifyRequest,
+  params: Params,
+  slots: UploadSlots,
+): Promise<unknown> {
   const fn = lookup(params.text('func', 64), 'upload');
-  let file: UploadedFile | undefined;
-  let problem: ApiError | undefined;
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    const data = await part.toBuffer(); // rejects beyond the size limit
-    if (part.fieldname !== 'image' || file)
-      problem ??= badRequest('expected exactly one file field named image');
-    else file = { filename: part.filename, data };
+  if (!slots.take()) throw new ApiError(503, 'too many uploads at once, try again');
+  try {
+    const file = await receivePicture(request, join(ctx.filesDir, UPLOADS_FOLDER));
+    try {
+      return fn.handle(ctx, params, file);
+    } finally {
+      rmSync(file.path, { force: true }); // already moved when it was stored
+    }
+  } finally {
+    slots.release();
   }
-  if (problem) throw problem;
-  if (!file) throw badRequest('missing file field image');
-  return fn.handle(ctx, params, file);
 }
 
 async function handleForm(ctx: BackendContext, request: FastifyRequest, caller: Caller): Promise<unknown> {
-  const fields = new Map<string, string>();
-  let problem: ApiError | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      await part.toBuffer();
-      problem ??= badRequest('a form takes no files');
-    } else if (part.valueTruncated || typeof part.value !== 'string') {
-      problem ??= badRequest(`field ${part.fieldname} is too long`);
-    } else if (fields.has(part.fieldname)) {
-      problem ??= badRequest(`field ${part.fieldname} given more than once`);
-    } else {
-      fields.set(part.fieldname, part.value);
-    }
-  }
-  if (problem) throw problem;
-  const params = Params.fromFields(fields);
+  const params = Params.fromFields(await readFormFields(request));
   const fn = lookup(params.text('func', 64), 'form');
   return fn.handle(ctx, params, caller);
 }
 
-async function handleApi(ctx: BackendContext, request: FastifyRequest): Promise<unknown> {
+async function handleApi(ctx: BackendContext, request: FastifyRequest, slots: UploadSlots): Promise<unknown> {
   const params = Params.fromQuery(request.query);
   const caller: Caller = { address: request.ip };
   if (request.method !== 'POST') {
@@ -141,7 +136,7 @@ async function handleApi(ctx: BackendContext, request: FastifyRequest): Promise<
     return fn.handle(ctx, params, caller);
   }
   if (!request.isMultipart()) throw badRequest('expected a multipart/form-data body');
-  return params.has('func') ? handleUpload(ctx, request, params) : handleForm(ctx, request, caller);
+  return params.has('func') ? handleUpload(ctx, request, params, slots) : handleForm(ctx, request, caller);
 }
 
 function controlUpdate(settings: Settings, body: unknown): void {
@@ -178,6 +173,8 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
     ? mkdtempSync(join(tmpdir(), 'qx58-backend-'))
     : resolve(options.dataDir as string);
   mkdirSync(filesDir, { recursive: true });
+  // Uploads cut off by an earlier stop are of no use to anyone.
+  rmSync(join(filesDir, UPLOADS_FOLDER), { recursive: true, force: true });
   const db = openDatabase(inMemory ? ':memory:' : join(filesDir, 'backend.sqlite'));
   const now = options.now ?? (() => new Date());
   const nowMs = (): number => now().getTime();
@@ -222,15 +219,17 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status =
-      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
+    // The client's faults, and "busy, try again", are told as they are; anything else is ours.
+    const told =
+      typeof error.statusCode === 'number' &&
+      ((error.statusCode >= 400 && error.statusCode < 500) || error.statusCode === 503);
+    const status = told ? (error.statusCode as number) : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
     void sendJson(reply.code(status), { error: status === 500 ? 'internal error' : error.message });
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply.code(404), { error: 'not found' }));
 
+  const uploadSlots = new UploadSlots(options.maxUploads ?? DEFAULT_MAX_UPLOADS);
   const extraOrigins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
     origin: (origin, callback) =>
@@ -270,7 +269,7 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
     app.route({
       method: ['GET', 'POST'],
       url,
-      handler: async (request, reply) => sendJson(reply, await handleApi(ctx, request)),
+      handler: async (request, reply) => sendJson(reply, await handleApi(ctx, request, uploadSlots)),
     });
   }
   app.get(`${APP_PATH}data/status.json`, async (_request, reply) =>

@@ -2,9 +2,11 @@ import type { BackendContext, Caller } from '../context';
 import type { Params } from '../params';
 
 export interface UploadedFile {
-  /** The file name as the client sent it; reduce it with safeFileName before use. */
+  /** The file name exactly as the client sent it; check it with isSafeFileName before use. */
   filename: string;
-  data: Buffer;
+  /** Where the received bytes wait: a temporary file, removed after the answer unless moved. */
+  path: string;
+  size: number;
 }
 
 type Handler = (ctx: BackendContext, params: Params, caller: Caller) => unknown;

@@ -1,58 +1,81 @@
-// Picture uploads: profile photos and staff chat pictures.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Picture uploads: profile photos and staff chat pictures. The app addresses a picture by
+// the very name it sent, so a name is stored exactly as sent or refused; and a name that
+// already belongs to another user or message is refused, never overwritten.
+import { mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendContext } from '../context';
-import { badRequest } from '../params';
+import { ApiError, badRequest } from '../params';
 import { findUser, photoUrl, type UserRow } from '../users';
 import { upload, type Catalogue, type UploadedFile } from './types';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const MAX_NAME = 100;
 const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif']);
+const NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 /**
- * Reduces a client's file name to a plain base name that is safe to store and serve:
- * no folders, only [A-Za-z0-9._-], no leading dot, a picture extension (so that the
- * file is served as a picture, never as a page), at most 100 characters.
+ * A plain base name that is safe to store and serve as it is: no folders, only
+ * [A-Za-z0-9._-], no leading dot, a picture extension (so that the file is served as a
+ * picture, never as a page), at most 100 characters.
  */
-export function safeFileName(original: string): string {
-  const base = original.split(/[\\/]/).pop() ?? '';
-  const name = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^[.]+/, '');
+export function isSafeFileName(name: string): boolean {
   const dot = name.lastIndexOf('.');
-  let extension = dot > 0 ? name.slice(dot + 1) : '';
-  let stem = dot > 0 ? name.slice(0, dot) : name;
-  if (!PICTURE_EXTENSIONS.has(extension.toLowerCase())) {
-    stem = name;
-    extension = 'jpg';
-  }
-  if (stem === '') stem = 'picture';
-  return `${stem.slice(0, MAX_NAME - extension.length - 1)}.${extension}`;
+  return (
+    name.length <= MAX_NAME &&
+    NAME.test(name) &&
+    dot > 0 &&
+    PICTURE_EXTENSIONS.has(name.slice(dot + 1).toLowerCase())
+  );
 }
 
-function store(ctx: BackendContext, folder: string, file: UploadedFile): string {
-  if (file.data.length === 0) throw badRequest('the picture is empty');
-  const name = safeFileName(file.filename);
+const PROFILE_PHOTOS = join('images', 'profile_photos');
+const CHAT_PICTURES = join('team', 'images', 'chat');
+
+function taken(message: string): ApiError {
+  return new ApiError(409, message);
+}
+
+// Everything from the ownership check to the rename is synchronous, so no other request
+// can claim the same name in between.
+function place(ctx: BackendContext, folder: string, file: UploadedFile): void {
   const dir = join(ctx.filesDir, folder);
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, name), file.data);
-  return name;
+  renameSync(file.path, join(dir, file.filename));
+}
+
+function checked(file: UploadedFile): UploadedFile {
+  if (!isSafeFileName(file.filename)) throw badRequest('the file name is not a plain picture name');
+  if (file.size === 0) throw badRequest('the picture is empty');
+  return file;
 }
 
 export const uploadFunctions: Catalogue = {
-  uploadProfilePhoto: upload((ctx, p, file) => {
+  uploadProfilePhoto: upload((ctx, p, received) => {
     const id = p.id('id_user');
+    const file = checked(received);
     if (!findUser(ctx, id)) throw badRequest('unknown user');
-    const name = store(ctx, join('images', 'profile_photos'), file);
-    ctx.db.prepare('UPDATE users SET photo_file = ? WHERE id = ?').run(name, id);
+    // A user's new photo may replace their own, never someone else's.
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE photo_file = ? AND id <> ?').get(file.filename, id))
+      throw taken("the name belongs to another user's photo");
+    place(ctx, PROFILE_PHOTOS, file);
+    ctx.db.prepare('UPDATE users SET photo_file = ? WHERE id = ?').run(file.filename, id);
     const row = findUser(ctx, id) as UserRow;
-    return { success: true, filename: name, social_image: photoUrl(ctx, row) };
+    return { success: true, filename: file.filename, social_image: photoUrl(ctx, row) };
   }),
-  uploadStaffChatImage: upload((ctx, p, file) => {
+  uploadStaffChatImage: upload((ctx, p, received) => {
     const id = p.id('id_staffChat');
+    const file = checked(received);
     if (!ctx.db.prepare('SELECT 1 FROM chat_messages WHERE id = ?').get(id))
       throw badRequest('unknown chat message');
-    const name = store(ctx, join('team', 'images', 'chat'), file);
-    ctx.db.prepare('INSERT INTO chat_images (id_staffChat, filename) VALUES (?, ?)').run(id, name);
-    return { success: true, id_staffChat: id, filename: name };
+    const owners = ctx.db
+      .prepare('SELECT DISTINCT id_staffChat FROM chat_images WHERE filename = ?')
+      .pluck()
+      .all(file.filename) as number[];
+    if (owners.some((owner) => owner !== id)) throw taken("the name belongs to another message's picture");
+    place(ctx, CHAT_PICTURES, file);
+    // Sent again for the same message, the picture is replaced and listed once.
+    if (owners.length === 0)
+      ctx.db.prepare('INSERT INTO chat_images (id_staffChat, filename) VALUES (?, ?)').run(id, file.filename);
+    return { success: true, id_staffChat: id, filename: file.filename };
   }),
 };
