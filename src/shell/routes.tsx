@@ -24,7 +24,7 @@ export interface RouteTable {
 export const ROUTES: RouteTable = {
   Signin: lazy(() => import('@/identity/SigninScreen')),
   Home: null, // HomeScreen, src/home/
-  Calendar: null, // BackOfficeScreen, src/back_office/
+  Calendar: lazy(() => import('@/back_office/BackOfficeScreen')),
   Newsfeed: null, // NewsfeedScreen, src/newsfeed/
   MemberList: null, // MemberListScreen, src/profile/
   Rules: null, // RulesScreen, src/documents/

@@ -1,0 +1,158 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getStaffTrips } from '@/backend/ApiClient';
+import { COLOR_BRAND1, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
+import { MapBadge, useMapBadgesReady } from '@/event_guide/MapBadge';
+import { MapView } from '@/platform/MapView';
+import type { MapLine, MapMarker, MapRegion } from '@/platform/mapViewTypes';
+import { useLoader } from '@/ui/useLoader';
+
+import { flightMapRegions } from './flightRegion';
+import { useMenuRefresh } from './menuRefresh';
+import type { StaffScreenProps } from './staffMenuTypes';
+import { decodeTrips, type City, type Flight, type Trip } from './travel';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
+
+interface TripWithRegion {
+  trip: Trip;
+  /** Computed with the answer rather than on every draw. */
+  region: MapRegion;
+}
+
+function cityMarker(leg: Flight, city: City, key: string): MapMarker | undefined {
+  if (!city.coordinate) return undefined;
+  return {
+    key,
+    coordinate: city.coordinate,
+    title: leg.label,
+    popup: (
+      <Text style={styles.popup} numberOfLines={2} adjustsFontSizeToFit>
+        {city.label}
+      </Text>
+    ),
+    content: <MapBadge icon="airplane" iconColor={MARKER_ICON_COLOR} backgroundColor={MARKER_BACKGROUND} />,
+  };
+}
+
+function tripMap(trip: Trip): { markers: MapMarker[]; lines: MapLine[] } {
+  const markers: MapMarker[] = [];
+  const lines: MapLine[] = [];
+  trip.flights.forEach((leg, index) => {
+    const from = cityMarker(leg, leg.departure_city, `${index}.departure`);
+    const to = cityMarker(leg, leg.arrival_city, `${index}.arrival`);
+    if (from) markers.push(from);
+    if (to) markers.push(to);
+    if (from && to) {
+      lines.push({
+        key: String(index),
+        coordinates: [from.coordinate, to.coordinate],
+        color: COLOR_BRAND1,
+        width: 3,
+      });
+    }
+  });
+  return { markers, lines };
+}
+
+function Leg({ leg, first }: { leg: Flight; first: boolean }) {
+  return (
+    <View>
+      <Text style={styles.flight}>{leg.flight}</Text>
+      {first ? <Text style={styles.booking}>{`Booking # ${leg.booking_number}`}</Text> : null}
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.city} numberOfLines={1} adjustsFontSizeToFit>
+            {leg.departure_city.name}
+          </Text>
+          <Text style={styles.time}>{leg.departure_time}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.city} numberOfLines={1} adjustsFontSizeToFit>
+            {leg.arrival_city.name}
+          </Text>
+          <Text style={styles.time}>{leg.arrival_time}</Text>
+        </View>
+      </View>
+      {leg.comments !== '' ? <Text style={styles.line}>{leg.comments}</Text> : null}
+      {leg.teamMembers !== '' ? <Text style={styles.line}>{`Flying with ${leg.teamMembers}`}</Text> : null}
+    </View>
+  );
+}
+
+const TripCard = memo(function TripCard({
+  trip,
+  number,
+  region,
+}: {
+  trip: Trip;
+  number: number;
+  region: MapRegion;
+}) {
+  const { markers, lines } = useMemo(() => tripMap(trip), [trip]);
+  // A phone's map takes one picture of each badge: they wait for the icon font.
+  const badgesReady = useMapBadgesReady();
+  return (
+    <TravelCard icon="airplane" testID={`flights.card.${number}`}>
+      <Text style={styles.tripNumber}>{`TRIP ${number}`}</Text>
+      {trip.flights.map((leg, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider testID="flights.divider" /> : null}
+          <Leg leg={leg} first={index === 0} />
+        </View>
+      ))}
+      <View style={styles.mapFrame}>
+        <MapView
+          mapType="hybrid"
+          initialRegion={region}
+          showsUserLocation
+          markers={badgesReady ? markers : NO_MARKERS}
+          lines={lines}
+          style={styles.map}
+          testID={`flights.map.${number}`}
+        />
+      </View>
+    </TravelCard>
+  );
+});
+
+export function FlightsScreen({ round }: StaffScreenProps) {
+  const id = round.id_seasonEvent;
+  const { value, loading, refreshing, reload } = useLoader<TripWithRegion[]>(async () => {
+    if (id === undefined) return undefined;
+    const trips = decodeTrips(await getStaffTrips(id));
+    if (!trips) return undefined;
+    const regions = flightMapRegions(trips);
+    return trips.map((trip, index) => ({ trip, region: regions[index] }));
+  }, [id]);
+  useMenuRefresh(refreshing, reload);
+
+  return (
+    <TravelList
+      items={value}
+      loading={loading}
+      emptyText="No flights found"
+      renderItem={({ trip, region }, index) => (
+        <TripCard key={index} trip={trip} number={index + 1} region={region} />
+      )}
+    />
+  );
+}
+
+export default FlightsScreen;
+
+const NO_MARKERS: MapMarker[] = [];
+
+const styles = StyleSheet.create({
+  tripNumber: { color: '#000000', fontWeight: 'bold', fontSize: 10, marginBottom: 6 },
+  flight: { color: '#000000', fontWeight: 'bold', fontSize: 18 },
+  booking: { color: '#000000', fontWeight: 'bold', fontSize: 12 },
+  columns: { flexDirection: 'row', marginTop: 8 },
+  column: { flex: 1, paddingRight: 8 },
+  city: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
+  time: { color: '#000000', fontSize: 12 },
+  line: { color: '#000000', fontSize: 16, marginTop: 6 },
+  mapFrame: { marginTop: 16, height: DEVICE_HEIGHT / 2, borderRadius: 20, overflow: 'hidden' },
+  map: { flex: 1 },
+  popup: { width: DEVICE_WIDTH / 1.5, color: '#000000' },
+});

@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { getHospitalityGroups } from '@/backend/ApiClient';
+import { COLOR_BRAND1 } from '@/config';
+import { useLoader } from '@/ui/useLoader';
+
+import { HospitalityGroupList } from './HospitalityGroupList';
+import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
+import { decodeHospitalityGroups } from './travel';
+
+// The guest groups of the race; a chosen group shows its name. The conversation itself lives
+// elsewhere: nothing is fetched for a group.
+export function HospitalityChatScreen({ round, group, setGroup }: StaffScreenProps & HospitalityGroupProps) {
+  const id = round.id_seasonEvent;
+  const { value: groups, loading } = useLoader(
+    async () => (id === undefined ? undefined : decodeHospitalityGroups(await getHospitalityGroups(id))),
+    [id],
+  );
+
+  if (group) return <Text style={styles.heading}>{group.name}</Text>;
+  if (loading || groups === undefined) {
+    return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="hospitality.loading" />;
+  }
+  return <HospitalityGroupList groups={groups} icon="comment-outline" onChoose={setGroup} />;
+}
+
+export default HospitalityChatScreen;
+
+const styles = StyleSheet.create({
+  heading: { color: '#ffffff', fontSize: 18 },
+});

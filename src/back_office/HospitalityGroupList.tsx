@@ -1,0 +1,70 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
+import { Icon, type IconName } from '@/ui/Icon';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+
+import type { HospitalityGroup } from './travel';
+
+// The race's guest groups as rows, shared by the hospitality itinerary and chat screens.
+
+const GroupRow = memo(function GroupRow({
+  group,
+  position,
+  icon,
+  onChoose,
+}: {
+  group: HospitalityGroup;
+  position: number;
+  icon: IconName;
+  onChoose(group: HospitalityGroup): void;
+}) {
+  return (
+    <PressableOpacity
+      style={styles.row}
+      onPress={() => onChoose(group)}
+      testID={`hospitality.group.${group.id ?? position}`}
+    >
+      <Icon name={icon} size={23} color={`${COLOR_BRAND2}66`} style={styles.icon} />
+      <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+        {group.name}
+      </Text>
+    </PressableOpacity>
+  );
+});
+
+export function HospitalityGroupList({
+  groups,
+  icon,
+  onChoose,
+}: {
+  groups: readonly HospitalityGroup[];
+  icon: IconName;
+  onChoose(group: HospitalityGroup): void;
+}) {
+  if (groups.length === 0) return <Text style={styles.empty}>No hospitality groups found</Text>;
+  return (
+    <View>
+      {groups.map((group, position) => (
+        <GroupRow key={position} group={group} position={position} icon={icon} onChoose={onChoose} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: DEVICE_WIDTH - 40,
+    minHeight: 60,
+    borderRadius: 15,
+    backgroundColor: COLOR_BRAND1,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 50,
+    marginBottom: 10,
+  },
+  icon: { position: 'absolute', left: 15 },
+  name: { color: COLOR_BRAND2, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  empty: { color: COLOR_BRAND1, fontSize: 16 },
+});

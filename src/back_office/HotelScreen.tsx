@@ -1,0 +1,144 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getStaffLiving } from '@/backend/ApiClient';
+import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
+import { MapBadge, useMapBadgesReady } from '@/event_guide/MapBadge';
+import type { Coordinate } from '@/event_guide/mapPins';
+import { MapView } from '@/platform/MapView';
+import type { MapMarker } from '@/platform/mapViewTypes';
+import { openDirections } from '@/platform/openUrl';
+import { TextButton } from '@/ui/TextButton';
+import { useLoader } from '@/ui/useLoader';
+
+import { useMenuRefresh } from './menuRefresh';
+import type { StaffScreenProps } from './staffMenuTypes';
+import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
+
+function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: string; testID: string }) {
+  const markers = useMemo<MapMarker[]>(
+    () => [
+      {
+        key: 'hotel',
+        coordinate,
+        title: name,
+        content: <MapBadge icon="bed" iconColor={MARKER_ICON_COLOR} backgroundColor={MARKER_BACKGROUND} />,
+      },
+    ],
+    [coordinate, name],
+  );
+  // A phone's map takes one picture of each badge: they wait for the icon font.
+  const badgesReady = useMapBadgesReady();
+  const region = useMemo(() => ({ ...coordinate, latitudeDelta: 0.01, longitudeDelta: 0.01 }), [coordinate]);
+  return (
+    <View style={styles.mapArea}>
+      <MapView
+        mapType="hybrid"
+        initialRegion={region}
+        showsUserLocation
+        markers={badgesReady ? markers : NO_MARKERS}
+        style={styles.map}
+        testID={`${testID}.map`}
+      />
+      <TextButton
+        label="Get directions"
+        icon="map"
+        iconSize={23}
+        onPress={() => void openDirections(coordinate.latitude, coordinate.longitude)}
+        style={styles.directions}
+        textStyle={styles.directionsText}
+        testID={`${testID}.directions`}
+      />
+    </View>
+  );
+}
+
+function Booking({ booking, last, testID }: { booking: HotelBooking; last: boolean; testID: string }) {
+  return (
+    <View testID={testID}>
+      <Text style={styles.hotel} selectable>
+        {booking.hotel}
+      </Text>
+      <Text style={styles.heading}>ADDRESS</Text>
+      <Text style={styles.small} numberOfLines={2} adjustsFontSizeToFit selectable>
+        {booking.address}
+      </Text>
+      <Text style={styles.heading}>CHECK IN</Text>
+      <Text style={styles.value}>{booking.checkin}</Text>
+      <Text style={styles.heading}>CHECK OUT</Text>
+      <Text style={styles.value}>{booking.checkout}</Text>
+      {booking.roommate_name !== '' ? (
+        <>
+          <Text style={styles.heading}>ROOM MATE</Text>
+          <Text style={styles.value}>{booking.roommate_name}</Text>
+        </>
+      ) : null}
+      {booking.comments !== '' ? (
+        <Text style={[styles.small, styles.comments]}>{booking.comments}</Text>
+      ) : null}
+      {!last ? <Divider testID="hotel.divider" /> : null}
+      {/* A booking without a readable position has nothing to show on a map or to drive to. */}
+      {booking.coordinate ? (
+        <HotelMap coordinate={booking.coordinate} name={booking.name} testID={testID} />
+      ) : null}
+    </View>
+  );
+}
+
+const HotelCard = memo(function HotelCard({ entry, index }: { entry: LivingEntry; index: number }) {
+  return (
+    <TravelCard icon="home-city" testID={`hotel.card.${index}`}>
+      {entry.hotels.map((booking, position) => (
+        <Booking
+          key={position}
+          booking={booking}
+          last={position === entry.hotels.length - 1}
+          testID={`hotel.booking.${index}.${position}`}
+        />
+      ))}
+    </TravelCard>
+  );
+});
+
+export function HotelScreen({ round }: StaffScreenProps) {
+  const id = round.id_seasonEvent;
+  const { value, loading, refreshing, reload } = useLoader(
+    async () => (id === undefined ? undefined : decodeLivingEntries(await getStaffLiving(id))),
+    [id],
+  );
+  useMenuRefresh(refreshing, reload);
+
+  return (
+    <TravelList
+      items={value}
+      loading={loading}
+      emptyText="No hotels found"
+      renderItem={(entry, index) => <HotelCard key={index} entry={entry} index={index} />}
+    />
+  );
+}
+
+export default HotelScreen;
+
+const NO_MARKERS: MapMarker[] = [];
+
+const styles = StyleSheet.create({
+  hotel: { color: '#000000', fontWeight: 'bold', fontSize: 23, marginRight: 70 },
+  heading: { color: '#000000', fontWeight: 'bold', fontSize: 12, marginTop: 10 },
+  small: { color: '#000000', fontSize: 12 },
+  value: { color: '#000000', fontSize: 16 },
+  comments: { marginTop: 10 },
+  mapArea: { marginTop: 16, height: DEVICE_HEIGHT / 2.5, borderRadius: 20, overflow: 'hidden' },
+  map: { flex: 1 },
+  directions: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: COLOR_BRAND1,
+  },
+  directionsText: { color: COLOR_BRAND2, fontSize: 12 },
+});
