@@ -12,3 +12,6 @@ export interface PdfViewerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** What either viewer shows in place of a file that cannot be loaded or read. */
+export const PDF_UNAVAILABLE_TEXT = 'This document cannot be shown.';

@@ -40,6 +40,8 @@ export const APP_ICONS = [
   'home-city',
   'image',
   'information',
+  'magnify-minus-outline',
+  'magnify-plus-outline',
   'map',
   'map-marker',
   'map-marker-multiple',

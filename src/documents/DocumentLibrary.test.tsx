@@ -1,0 +1,281 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import * as ApiClient from '@/backend/ApiClient';
+import type { StaffLocalRoute } from '@/back_office/staffMenuTypes';
+import { COLOR_BRAND1, COLOR_BRAND2, HOSPITALITY_ENDPOINT, TEAM_ENDPOINT } from '@/config';
+import { decodeMyEvent, decodeSeasonEvent } from '@/home/events';
+import { captureDebugLog } from '@/test/backend';
+import { pressHardwareBack } from '@/test/backHandler';
+import { deferred } from '@/test/deferred';
+import { getIcon, queryAllIcons } from '@/test/icons';
+
+import { EventDocumentsScreen } from './EventDocumentsScreen';
+import { EventSessionTimesScreen } from './EventSessionTimesScreen';
+import type { FolderProps } from './folders';
+import { GeneralDocumentsScreen } from './GeneralDocumentsScreen';
+import { HospitalityDocumentsScreen } from './HospitalityDocumentsScreen';
+import { RulesScreen } from './RulesScreen';
+import { StaffDocumentsScreen } from './StaffDocumentsScreen';
+import { StaffSessionTimesScreen } from './StaffSessionTimesScreen';
+
+jest.mock('@/backend/ApiClient');
+const api = jest.mocked(ApiClient);
+
+captureDebugLog();
+
+const ROUND = decodeSeasonEvent({ id_seasonEvent: 42, name_short: 'NED' });
+const MY_EVENT = decodeMyEvent({
+  id_seasonEvent: 42,
+  productUiColor: '#0b1f3a',
+  productFontColor: '#f5c542',
+});
+const staff = { round: ROUND, localRoute: 'Documents' as StaffLocalRoute, setLocalRoute: jest.fn() };
+const guide = { myEvent: MY_EVENT, _setEventRoute: jest.fn() };
+
+type Operation =
+  | 'getStaffDocuments'
+  | 'getStaffGeneralDocuments'
+  | 'getStaffSessionTimes'
+  | 'getStaffRules'
+  | 'getRoundDocumentGroups'
+  | 'getRoundSessionTimes';
+
+interface Member {
+  name: string;
+  show(folder: FolderProps): ReactElement;
+  operation: Operation;
+  args: unknown[];
+  base: string;
+  folders: boolean;
+  emptyText: string;
+}
+
+// prettier-ignore
+const MEMBERS: Member[] = [
+  { name: 'StaffDocumentsScreen', show: () => <StaffDocumentsScreen {...staff} />, operation: 'getStaffDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
+  { name: 'GeneralDocumentsScreen', show: () => <GeneralDocumentsScreen {...staff} />, operation: 'getStaffGeneralDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
+  { name: 'StaffSessionTimesScreen', show: () => <StaffSessionTimesScreen {...staff} />, operation: 'getStaffSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
+  { name: 'RulesScreen', show: () => <RulesScreen setRoute={jest.fn()} />, operation: 'getStaffRules', args: [], base: TEAM_ENDPOINT, folders: false, emptyText: 'No rules found' },
+  { name: 'HospitalityDocumentsScreen', show: (folder) => <HospitalityDocumentsScreen {...staff} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
+  { name: 'EventDocumentsScreen', show: (folder) => <EventDocumentsScreen {...guide} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
+  { name: 'EventSessionTimesScreen', show: () => <EventSessionTimesScreen {...guide} />, operation: 'getRoundSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
+];
+const FOLDER_MEMBERS = MEMBERS.filter((member) => member.folders);
+
+/** The host's side of the folder protocol: it owns the flag, and its back control clears it. */
+function Host({ member }: { member: Member }) {
+  const [localBackActive, setLocalBackActive] = useState(false);
+  return (
+    <View style={{ flex: 1 }}>
+      {member.show({ localBackActive, setLocalBackActive })}
+      <Pressable accessibilityRole="button" onPress={() => localBackActive && setLocalBackActive(false)}>
+        <Text>Host back</Text>
+      </Pressable>
+      <Text testID="host.flag">{String(localBackActive)}</Text>
+    </View>
+  );
+}
+
+const answer = (member: Member, value: unknown) => api[member.operation].mockResolvedValue(value);
+
+async function show(member: Member) {
+  const view = render(<Host member={member} />);
+  // The fetch, its decoding and the state it sets.
+  for (let i = 0; i < 3; i++) await act(() => Promise.resolve());
+  return view;
+}
+
+const doc = (label: string, filename: string) => ({ label, filename, created: '2026-05-01 10:00' });
+// A file name with what an escaping step would change: it must reach the viewer as sent.
+const ODD_NAME = 'Guide 2026 ü#1.pdf';
+const listOf = (member: Member, ...documents: object[]) =>
+  member.folders ? [{ name: 'Welcome Pack', documents }] : documents;
+
+const viewerUri = () => screen.getByTestId('pdf').props.source.uri as string;
+const rowLabels = () => screen.queryAllByTestId(/^documents\.(row|folder)\./).map((row) => textOf(row));
+const textOf = (node: { props: { children?: unknown }; children: unknown[] }): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child as never))).join('');
+const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each(MEMBERS)('$name', (member) => {
+  it('asks its operation once with the right argument and opens a row at base + "documents/" + file name', async () => {
+    answer(member, listOf(member, doc('Welcome guide', ODD_NAME), doc('Second', 'second.pdf')));
+    await show(member);
+    expect(api[member.operation]).toHaveBeenCalledTimes(1);
+    expect(api[member.operation]).toHaveBeenCalledWith(...member.args);
+
+    if (member.folders) fireEvent.press(screen.getByTestId('documents.folder.0'));
+    expect(rowLabels()).toEqual([
+      expect.stringContaining('Welcome guide'),
+      expect.stringContaining('Second'),
+    ]);
+    fireEvent.press(screen.getByTestId('documents.row.0'));
+    expect(viewerUri()).toBe(`${member.base}documents/${ODD_NAME}`);
+  });
+
+  it('shows its empty text for an empty list, and no rows', async () => {
+    answer(member, []);
+    await show(member);
+    expect(screen.getByTestId('documents.empty')).toHaveTextContent(member.emptyText);
+    expect(rowLabels()).toEqual([]);
+    expect(screen.queryByTestId('documents.loading')).toBeNull();
+  });
+
+  it.each([
+    ['a failed fetch', false],
+    ['an answer that is not a list', { label: 'x', filename: 'x.pdf' }],
+  ])('keeps the small indicator after %s, with no message', async (_case, value) => {
+    answer(member, value);
+    await show(member);
+    const indicator = screen.getByTestId('documents.loading');
+    expect(indicator.props.color).toBe(COLOR_BRAND1);
+    expect(screen.queryByTestId('documents.empty')).toBeNull();
+    expect(rowLabels()).toEqual([]);
+  });
+
+  it('shows the answer of this visit, not a late one of an earlier visit', async () => {
+    const early = deferred<unknown>();
+    const late = deferred<unknown>();
+    api[member.operation].mockReturnValueOnce(early.promise).mockReturnValueOnce(late.promise);
+    const first = render(<Host member={member} />);
+    first.unmount();
+    render(<Host member={member} />);
+    await act(async () => late.resolve(listOf(member, doc('Fresh', 'fresh.pdf'))));
+    await act(async () => early.resolve(listOf(member, doc('Stale', 'stale.pdf'), doc('Stale 2', 'x.pdf'))));
+    if (member.folders) fireEvent.press(screen.getByTestId('documents.folder.0'));
+    expect(rowLabels()).toEqual([expect.stringContaining('Fresh')]);
+  });
+
+  it('never throws on answers of any shape, and is loaded exactly when the answer is a list', async () => {
+    const malformed = fc.constantFrom<unknown>(
+      [null, 7, 'text', [], { label: 5, filename: null }],
+      [{ name: 3, documents: 'none' }, { documents: [null, { label: {} }] }],
+      [{ name: 'Folder', documents: { 0: 'a' } }],
+      { documents: [] },
+      'No documents',
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.anything(), malformed), async (value) => {
+        answer(member, value);
+        const view = await show(member);
+        expect(screen.queryByTestId('documents.loading') === null).toBe(Array.isArray(value));
+        const folderRow = screen.queryByTestId('documents.folder.0');
+        if (folderRow) fireEvent.press(folderRow);
+        const row = screen.queryByTestId('documents.row.0');
+        if (row) fireEvent.press(row);
+        view.unmount();
+      }),
+      { numRuns: 15 },
+    );
+  });
+});
+
+describe('RulesScreen', () => {
+  it('shows "TEAM RULES" while loading too', () => {
+    api.getStaffRules.mockReturnValue(deferred<unknown>().promise);
+    render(<RulesScreen setRoute={jest.fn()} />);
+    expect(screen.getByText('TEAM RULES')).toBeTruthy();
+    expect(screen.getByTestId('documents.loading')).toBeTruthy();
+  });
+});
+
+describe.each(FOLDER_MEMBERS)('the folder protocol of $name', (member) => {
+  const groups = [
+    {
+      name: 'Welcome Pack',
+      documents: [doc('Welcome guide', 'welcome.pdf'), doc('Dress code', 'dress.pdf')],
+    },
+    { name: 'Photos & Media', documents: [] },
+  ];
+
+  it('opens a folder and takes the host flag; the host clearing it shows the folders again', async () => {
+    answer(member, groups);
+    await show(member);
+    expect(rowLabels()).toEqual([
+      expect.stringContaining('Welcome Pack'),
+      expect.stringContaining('Photos & Media'),
+    ]);
+    expect(queryAllIcons('folder-open')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('documents.folder.0'));
+    expect(screen.getByTestId('host.flag')).toHaveTextContent('true');
+    expect(rowLabels()).toEqual([
+      expect.stringContaining('Welcome guide'),
+      expect.stringContaining('Dress code'),
+    ]);
+
+    fireEvent.press(screen.getByText('Host back'));
+    expect(screen.getByTestId('host.flag')).toHaveTextContent('false');
+    expect(rowLabels()).toEqual([
+      expect.stringContaining('Welcome Pack'),
+      expect.stringContaining('Photos & Media'),
+    ]);
+
+    fireEvent.press(screen.getByTestId('documents.folder.1'));
+    expect(screen.getByTestId('documents.empty')).toHaveTextContent('No documents found');
+  });
+
+  it("closes the viewer back to the same folder, by its arrow and by Android's back button", async () => {
+    answer(member, groups);
+    await show(member);
+    fireEvent.press(screen.getByTestId('documents.folder.0'));
+
+    fireEvent.press(screen.getByTestId('documents.row.1'));
+    expect(viewerUri()).toBe(`${HOSPITALITY_ENDPOINT}documents/dress.pdf`);
+    expect(StyleSheet.flatten(screen.getByTestId('documents.viewer.back').props.style)).toMatchObject({
+      width: 40,
+      height: 40,
+      backgroundColor: COLOR_BRAND1,
+    });
+    fireEvent.press(screen.getByTestId('documents.viewer.back'));
+    expect(screen.queryByTestId('documents.viewer')).toBeNull();
+    expect(rowLabels()).toEqual([
+      expect.stringContaining('Welcome guide'),
+      expect.stringContaining('Dress code'),
+    ]);
+
+    fireEvent.press(screen.getByTestId('documents.row.0'));
+    expect(pressHardwareBack()).toBe(true);
+    expect(screen.queryByTestId('documents.viewer')).toBeNull();
+    expect(screen.getByTestId('host.flag')).toHaveTextContent('true');
+    expect(rowLabels()).toEqual([
+      expect.stringContaining('Welcome guide'),
+      expect.stringContaining('Dress code'),
+    ]);
+  });
+});
+
+describe('row colours', () => {
+  it.each([
+    ['staff', MEMBERS[4], COLOR_BRAND1, `${COLOR_BRAND1}10`],
+    ['guest', MEMBERS[5], COLOR_BRAND2, `${COLOR_BRAND2}10`],
+  ])(
+    'the %s folder member draws documents solid and folders tinted',
+    async (_who, member, rowColour, tint) => {
+      answer(member, [{ name: 'Welcome Pack', documents: [doc('Welcome guide', 'welcome.pdf')] }]);
+      await show(member);
+      expect(fill('documents.folder.0')).toBe(tint);
+      fireEvent.press(screen.getByTestId('documents.folder.0'));
+      expect(fill('documents.row.0')).toBe(rowColour);
+      expect(getIcon('file-pdf-box')).toHaveStyle({
+        color: rowColour === COLOR_BRAND1 ? COLOR_BRAND2 : COLOR_BRAND1,
+      });
+    },
+  );
+
+  it("draws the guest's session times in the weekend's colours", async () => {
+    const member = MEMBERS[6];
+    answer(member, [doc('Friday', 'fri.pdf')]);
+    const view = await show(member);
+    expect(fill('documents.row.0')).toBe(MY_EVENT.productUiColor);
+    view.unmount();
+    answer(member, []);
+    await show(member);
+    expect(screen.getByTestId('documents.empty')).toHaveStyle({ color: MY_EVENT.productFontColor });
+  });
+});

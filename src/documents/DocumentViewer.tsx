@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { PdfViewer } from '@/platform/PdfViewer';
+import { useBackSteps } from '@/ui/backSteps';
+import { IconButton } from '@/ui/IconButton';
+import { SheetLayer } from '@/ui/SheetLayer';
+
+export interface DocumentViewerProps {
+  /** Address of the PDF on show; nothing while the viewer is closed. */
+  uri: string | undefined;
+  onClose(): void;
+}
+
+/**
+ * A PDF over the whole screen below the header, closed by its back arrow. It lies above the
+ * host's own back controls, so while it shows, back (the arrow, Android's button, Escape in the
+ * browser) only closes it and the list below stays as it was.
+ */
+export function DocumentViewer({ uri, onClose }: DocumentViewerProps) {
+  const visible = uri !== undefined;
+  // Registered when the viewer opens, so Android's button asks it before the host's screen.
+  const goBack = useBackSteps([{ when: visible, run: onClose }], visible);
+
+  return (
+    <SheetLayer visible={visible} onRequestClose={() => goBack() || onClose()}>
+      <View style={styles.sheet} testID="documents.viewer">
+        {uri !== undefined ? (
+          <PdfViewer
+            uri={uri}
+            indicatorColor={COLOR_BRAND1}
+            style={styles.pdf}
+            testID="documents.viewer.pdf"
+          />
+        ) : null}
+        <IconButton
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          onPress={onClose}
+          diameter={40}
+          backgroundColor={COLOR_BRAND1}
+          iconColor={COLOR_BRAND2}
+          style={styles.back}
+          testID="documents.viewer.back"
+        />
+      </View>
+    </SheetLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: COLOR_BRAND2 },
+  pdf: { flex: 1, backgroundColor: COLOR_BRAND2 },
+  // The sheet starts where the header ends, which is where the arrow belongs on every phone.
+  back: { position: 'absolute', top: 10, left: 10 },
+});

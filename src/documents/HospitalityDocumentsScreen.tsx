@@ -1,0 +1,22 @@
+import type { StaffScreenProps } from '@/back_office/staffMenuTypes';
+
+import { DocumentLibrary } from './DocumentLibrary';
+import type { FolderProps } from './folders';
+import { MEMBERS } from './members';
+
+/** The hospitality folders of the race, for hospitality staff; the staff menu's arrow closes a folder. */
+export function HospitalityDocumentsScreen({
+  round,
+  localBackActive,
+  setLocalBackActive,
+}: StaffScreenProps & FolderProps) {
+  return (
+    <DocumentLibrary
+      member={MEMBERS.HospitalityDocuments}
+      id_seasonEvent={round.id_seasonEvent}
+      folder={{ localBackActive, setLocalBackActive }}
+    />
+  );
+}
+
+export default HospitalityDocumentsScreen;

@@ -1,0 +1,231 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+import { debugLog } from '@/backend/debugLog';
+import { IconButton } from '@/ui/IconButton';
+
+import { loadPdfjs } from './pdfjs';
+import { PDF_UNAVAILABLE_TEXT } from './pdfViewerTypes';
+
+// The browser's PDF pages (phone browsers do not show a PDF inside a page): pdf.js draws each
+// page to a canvas while it is near the visible part of the scroller, and lets the canvas go
+// again once it is far away, so a long document costs only the pages around the reader.
+
+export interface PdfPagesProps {
+  uri: string;
+  indicatorColor: string;
+}
+
+type Loaded =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; document: PDFDocumentProxy; ratio: number };
+
+export const ZOOM_STEPS = [1, 1.5, 2, 3] as const;
+const PAGE_GAP = 8;
+// Room for the viewer's back arrow above the first page.
+const TOP_SPACE = 60;
+
+/** Draws the document at `uri`; a new address needs a new instance (the caller keys it). */
+export default function PdfPages({ uri, indicatorColor }: PdfPagesProps) {
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+
+  useEffect(() => {
+    let current = true;
+    let destroy: (() => Promise<void>) | undefined;
+    (async () => {
+      try {
+        const pdfjs = await loadPdfjs();
+        if (!current) return;
+        const task = pdfjs.getDocument({ url: uri, isEvalSupported: false });
+        destroy = () => task.destroy();
+        const document = await task.promise;
+        const first = (await document.getPage(1)).getViewport({ scale: 1 });
+        if (current) setLoaded({ status: 'ready', document, ratio: first.height / first.width });
+      } catch (error) {
+        if (!current) return;
+        debugLog('PdfViewer ERROR:', uri, error instanceof Error ? error.message : String(error));
+        setLoaded({ status: 'failed' });
+      }
+    })();
+    return () => {
+      current = false;
+      void destroy?.().catch(() => {});
+    };
+  }, [uri]);
+
+  if (loaded.status === 'loading') {
+    return <ActivityIndicator testID="pdf.loading" color={indicatorColor} style={styles.indicator} />;
+  }
+  if (loaded.status === 'failed') return <Text style={styles.message}>{PDF_UNAVAILABLE_TEXT}</Text>;
+  return <PdfScroller document={loaded.document} ratio={loaded.ratio} />;
+}
+
+function PdfScroller({ document, ratio }: { document: PDFDocumentProxy; ratio: number }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [fitWidth, setFitWidth] = useState(0);
+  const [zoom, setZoom] = useState(0);
+
+  const attach = useCallback((element: HTMLDivElement | null) => {
+    setScroller(element);
+    if (element) setFitWidth(contentWidth(element));
+  }, []);
+
+  // Pages are as wide as the scroller, and follow it when the window changes size.
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setFitWidth(contentWidth(scroller)));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const zoomBy = useCallback((step: 1 | -1) => {
+    setZoom((index) => Math.min(ZOOM_STEPS.length - 1, Math.max(0, index + step)));
+  }, []);
+
+  const width = Math.floor(fitWidth * ZOOM_STEPS[zoom]);
+  const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
+
+  return (
+    <View style={styles.fill}>
+      <div ref={attach} data-testid="pdf.scroller" style={scrollerStyle}>
+        {scroller && width > 0
+          ? pages.map((pageNumber) => (
+              <PdfPage
+                key={pageNumber}
+                document={document}
+                pageNumber={pageNumber}
+                width={width}
+                estimatedRatio={ratio}
+                root={scroller}
+              />
+            ))
+          : null}
+      </div>
+      <View style={styles.zoom}>
+        <IconButton
+          icon="magnify-plus-outline"
+          accessibilityLabel="Zoom in"
+          onPress={() => zoomBy(1)}
+          disabled={zoom === ZOOM_STEPS.length - 1}
+          diameter={40}
+          backgroundColor="#000000aa"
+          iconColor="#ffffff"
+        />
+        <IconButton
+          icon="magnify-minus-outline"
+          accessibilityLabel="Zoom out"
+          onPress={() => zoomBy(-1)}
+          disabled={zoom === 0}
+          diameter={40}
+          backgroundColor="#000000aa"
+          iconColor="#ffffff"
+          style={styles.zoomGap}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The width a page fits into; a scroller not laid out yet (no size) takes the window's. */
+function contentWidth(scroller: HTMLElement): number {
+  return Math.max(0, scroller.clientWidth - 2 * PAGE_GAP) || window.innerWidth - 2 * PAGE_GAP;
+}
+
+interface PdfPageProps {
+  document: PDFDocumentProxy;
+  pageNumber: number;
+  /** Width in CSS pixels. */
+  width: number;
+  /** Height over width, until the page's own size is known. */
+  estimatedRatio: number;
+  root: HTMLElement;
+}
+
+const PdfPage = memo(function PdfPage({ document, pageNumber, width, estimatedRatio, root }: PdfPageProps) {
+  const holder = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  const [ratio, setRatio] = useState(estimatedRatio);
+
+  // "Near" is within a screenful above or below what shows: drawn before it scrolls into view.
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) setNear(entry.isIntersecting);
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [root]);
+
+  useEffect(() => {
+    const element = holder.current;
+    if (!near || !element) return;
+    let current = true;
+    let task: RenderTask | undefined;
+    (async () => {
+      try {
+        const page = await document.getPage(pageNumber);
+        if (!current) return;
+        const natural = page.getViewport({ scale: 1 });
+        const pixels = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: (width / natural.width) * pixels });
+        // A fresh canvas each time: the one on show stays until the new drawing is finished.
+        const canvas = element.ownerDocument.createElement('canvas');
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.setAttribute('data-testid', `pdf.canvas.${pageNumber}`);
+        Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
+        task = page.render({ canvas, viewport });
+        await task.promise;
+        if (!current) return;
+        element.replaceChildren(canvas);
+        setRatio(natural.height / natural.width);
+      } catch (error) {
+        if (current) debugLog(`PdfViewer: page ${pageNumber} not drawn:`, String(error));
+      }
+    })();
+    return () => {
+      current = false;
+      task?.cancel();
+    };
+  }, [near, document, pageNumber, width]);
+
+  // Far from view again: the canvas's memory goes, the page keeps its place.
+  useEffect(() => {
+    if (!near) holder.current?.replaceChildren();
+  }, [near]);
+
+  return (
+    <div
+      ref={holder}
+      data-testid={`pdf.page.${pageNumber}`}
+      aria-label={`Page ${pageNumber}`}
+      style={{ ...pageStyle, width, height: Math.round(width * ratio) }}
+    />
+  );
+});
+
+const scrollerStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  padding: `${TOP_SPACE}px ${PAGE_GAP}px ${PAGE_GAP}px`,
+  boxSizing: 'border-box',
+  touchAction: 'pan-x pan-y pinch-zoom',
+} as const;
+
+const pageStyle = { margin: `0 auto ${PAGE_GAP}px`, backgroundColor: '#ffffff', overflow: 'hidden' } as const;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: { marginTop: 100 },
+  message: { color: '#ffffffaa', fontSize: 16, textAlign: 'center', marginTop: 100, paddingHorizontal: 30 },
+  zoom: { position: 'absolute', right: 10, bottom: 20 },
+  zoomGap: { marginTop: 10 },
+});

@@ -1,0 +1,57 @@
+import { debugLog } from '@/backend/debugLog';
+
+// pdf.js for the browser's PDF viewer, loaded the first time a document opens (it and its worker
+// are larger than the rest of the app). The legacy build, because phones keep older browsers.
+
+export type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+let loading: Promise<PdfJs> | undefined;
+
+export function loadPdfjs(): Promise<PdfJs> {
+  loading ??= load().catch((error: unknown) => {
+    // A script that failed to arrive (a dropped connection) is fetched again next time.
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+async function load(): Promise<PdfJs> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  if (!pdfjs.GlobalWorkerOptions.workerPort) {
+    try {
+      pdfjs.GlobalWorkerOptions.workerPort = await startWorker();
+    } catch (error) {
+      // Without a worker pdf.js parses on the page itself: slower, but the document still shows.
+      debugLog('PdfViewer: no worker, parsing on the page:', String(error));
+      await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+    }
+  }
+  return pdfjs;
+}
+
+/**
+ * The parser in a worker of its own, bundled by Metro as a separate script. The worker announces
+ * itself once it runs; a script that fails to load says so with an error instead, and a port that
+ * never answered would leave every document loading for ever.
+ */
+function startWorker(): Promise<Worker> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('pdfjs-dist/legacy/build/pdf.worker.mjs', import.meta.url));
+    const settle = () => {
+      worker.removeEventListener('message', ready);
+      worker.removeEventListener('error', failed);
+    };
+    const ready = () => {
+      settle();
+      resolve(worker);
+    };
+    const failed = (event: ErrorEvent) => {
+      settle();
+      worker.terminate();
+      reject(new Error(event.message || 'the worker script did not start'));
+    };
+    worker.addEventListener('message', ready);
+    worker.addEventListener('error', failed);
+  });
+}
