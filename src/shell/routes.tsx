@@ -27,7 +27,7 @@ export const ROUTES: RouteTable = {
   Calendar: lazy(() => import('@/back_office/BackOfficeScreen')),
   Newsfeed: null, // NewsfeedScreen, src/newsfeed/
   MemberList: null, // MemberListScreen, src/profile/
-  Rules: null, // RulesScreen, src/documents/
+  Rules: lazy(() => import('@/documents/RulesScreen')),
   Profile: null, // ProfileScreen, src/profile/
   Event: lazy(() => import('@/event_guide/EventScreen')),
 };
