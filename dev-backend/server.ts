@@ -38,7 +38,28 @@ export interface BackendOptions {
   failureLimit?: number;
   /** Picture uploads received at once. */
   maxUploads?: number;
+  /** Time-outs of a connection, in milliseconds; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** From a connection's first byte until its request headers are complete. */
+  headers: number;
+  /** From a connection's first byte until its whole request, body included, has arrived. */
+  request: number;
+  /** Silence on a connection while a request is under way. */
+  idle: number;
+  /** Silence on a kept-alive connection between two requests. */
+  keepAlive: number;
+}
+
+// A slow or stalled client is cut off: an upload of 10 MB gets two minutes.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headers: 10_000,
+  request: 120_000,
+  idle: 30_000,
+  keepAlive: 5_000,
+};
 
 export interface RunningBackend {
   /** e.g. http://127.0.0.1:54321 */
@@ -207,7 +228,18 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
     throw error;
   }
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    requestTimeout: timeouts.request,
+    http: {
+      headersTimeout: Math.min(timeouts.headers, timeouts.request),
+      requestTimeout: timeouts.request,
+      keepAliveTimeout: timeouts.keepAlive,
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headers / 2))),
+    },
     logger: options.logger
       ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }) } }
       : false,
