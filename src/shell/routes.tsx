@@ -26,7 +26,7 @@ export const ROUTES: RouteTable = {
   Home: null, // HomeScreen, src/home/
   Calendar: lazy(() => import('@/back_office/BackOfficeScreen')),
   Newsfeed: null, // NewsfeedScreen, src/newsfeed/
-  MemberList: null, // MemberListScreen, src/profile/
+  MemberList: lazy(() => import('@/profile/MemberListScreen')),
   Rules: lazy(() => import('@/documents/RulesScreen')),
   Profile: null, // ProfileScreen, src/profile/
   Event: lazy(() => import('@/event_guide/EventScreen')),

@@ -1,0 +1,138 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { getStaffUsers } from '@/backend/ApiClient';
+import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
+import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
+import { useChatBubbleHidden } from '@/ui/backSteps';
+import { Icon } from '@/ui/Icon';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SheetLayer } from '@/ui/SheetLayer';
+import { useLoader } from '@/ui/useLoader';
+
+import { MemberDetailsPanel } from './MemberDetailsPanel';
+import { decodeStaffMembers, type StaffMember } from './staffMember';
+
+// The team directory: fetched once each time the route is entered (and on a pull), shown in the
+// order answered. Until a list arrives, or when the backend fails, nothing at all is drawn.
+
+const loadMembers = async () => decodeStaffMembers(await getStaffUsers());
+
+interface MemberRowProps {
+  member: StaffMember;
+  index: number;
+  onChoose(member: StaffMember): void;
+}
+
+const MemberRow = memo(function MemberRow({ member, index, onChoose }: MemberRowProps) {
+  return (
+    <PressableOpacity
+      testID={`memberList.row.${index}`}
+      accessibilityLabel={member.role !== '' ? `${member.name}, ${member.role}` : member.name}
+      onPress={() => onChoose(member)}
+      style={styles.row}
+    >
+      <View style={styles.left}>
+        {member.image !== '' ? (
+          <Image source={{ uri: member.image }} style={styles.photo} resizeMode="contain" />
+        ) : (
+          <Icon name="account-circle" size={35} color="#000000" />
+        )}
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+          {member.name}
+        </Text>
+        {member.role !== '' ? (
+          <Text style={styles.role} numberOfLines={1} adjustsFontSizeToFit>
+            {member.role}
+          </Text>
+        ) : null}
+      </View>
+    </PressableOpacity>
+  );
+});
+
+const keyOf = (_member: StaffMember, index: number) => String(index);
+
+function Title() {
+  return <Text style={styles.title}>TEAM MEMBERS</Text>;
+}
+
+interface Chosen {
+  member: StaffMember;
+  /** Every choice gets a panel of its own. */
+  serial: number;
+}
+
+export default function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
+  const { value: members, refreshing, reload } = useLoader(loadMembers, []);
+  const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
+
+  useChatBubbleHidden(chosen !== undefined, setIsChatIndicatorOn);
+
+  const choose = useCallback(
+    (member: StaffMember) => setChosen((last) => ({ member, serial: (last?.serial ?? 0) + 1 })),
+    [],
+  );
+  const closeModal = useCallback(() => setChosen(undefined), []);
+
+  const renderItem = useCallback<ListRenderItem<StaffMember>>(
+    ({ item, index }) => <MemberRow member={item} index={index} onChoose={choose} />,
+    [choose],
+  );
+
+  if (members === undefined) return null;
+
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        testID="memberList.list"
+        data={members}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        ListHeaderComponent={Title}
+        contentContainerStyle={styles.content}
+        refreshing={refreshing}
+        onRefresh={reload}
+      />
+      <SheetLayer visible={chosen !== undefined} onRequestClose={closeModal}>
+        {chosen ? (
+          <MemberDetailsPanel key={chosen.serial} member={chosen.member} closeModal={closeModal} />
+        ) : null}
+      </SheetLayer>
+    </View>
+  );
+}
+
+const ROW_WIDTH = DEVICE_WIDTH - 20;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The last row clears the tab bar.
+  content: { paddingBottom: 80 },
+  title: {
+    color: '#ffffff',
+    fontSize: 23,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 15,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: ROW_WIDTH,
+    minHeight: 56,
+    borderRadius: 20,
+    backgroundColor: COLOR_BRAND1,
+    marginBottom: 5,
+    paddingVertical: 8,
+  },
+  left: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  right: { flex: 6, paddingRight: 15 },
+  photo: { width: 36, height: 36, borderRadius: 18 },
+  name: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
+  role: { color: '#000000', fontSize: 14 },
+});
