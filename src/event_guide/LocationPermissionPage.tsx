@@ -13,6 +13,14 @@ import { LOCATION_PERMISSION_KEY } from './guideTypes';
 
 const backgroundPicture = require('../../assets/background.jpg');
 
+const TITLE = 'Location Permission';
+const CARD_WIDTH = 0.8 * DEVICE_WIDTH;
+const CARD_PADDING = 20;
+// The title is one line at most 40 high, shrunk to fit the card. Phones shrink it themselves
+// (adjustsFontSizeToFit); the browser does not, so the size is also worked out from the width
+// (a glyph of this face is about 0.56 of its size wide).
+const TITLE_SIZE = Math.min(40, Math.floor((CARD_WIDTH - 2 * CARD_PADDING) / (0.56 * TITLE.length)));
+
 const EXPLANATION =
   "We use your device's location to personalize the experience of an event to you while you are at the circuit. Drop pins on the map, get dynamic itineraries and more. It is recommended to allow this permission.";
 
@@ -86,7 +94,7 @@ export function LocationPermissionPage({ onAnswered }: LocationPermissionPagePro
     >
       <PressableOpacity style={styles.card} onPress={() => void allow()} testID="event.permission.allow">
         <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-          Location Permission
+          {TITLE}
         </Text>
         <Text style={styles.text}>{EXPLANATION}</Text>
         <View style={styles.allowBox}>
@@ -111,12 +119,12 @@ const styles = StyleSheet.create({
   // In the browser the picture would otherwise keep its file's own size.
   cover: { width: '100%', height: '100%' },
   card: {
-    width: 0.8 * DEVICE_WIDTH,
+    width: CARD_WIDTH,
     backgroundColor: COLOR_BRAND1,
     borderRadius: 20,
-    padding: 20,
+    padding: CARD_PADDING,
   },
-  title: { fontSize: 40, color: '#000000', textAlign: 'center', marginBottom: 15 },
+  title: { fontSize: TITLE_SIZE, color: '#000000', textAlign: 'center', marginBottom: 15 },
   text: { fontSize: 18, color: '#000000' },
   allowBox: {
     marginTop: 20,
