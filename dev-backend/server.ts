@@ -18,6 +18,7 @@ import { serverFunction } from './functions';
 import type { ServerFunction } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { albumPage, backOfficePage } from './pages';
+import { redactUrl } from './requestLog';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
 import { ApiError, badRequest, isRecord, Params } from './params';
@@ -31,6 +32,8 @@ export interface BackendOptions {
   control?: boolean;
   publicUrl?: string;
   logger?: boolean;
+  /** Receives the request log, one JSON line per write (turns the log on). */
+  logStream?: { write(line: string): void };
   now?: () => Date;
   /** Origins allowed by CORS besides the loopback ones. */
   corsOrigins?: string[];
@@ -85,13 +88,6 @@ export const SERVED_FOLDERS = [
   'team/images/chat',
   'hospitality/documents',
 ] as const;
-
-// Query values that must never reach a log line.
-const SECRET_KEYS = /([?&](?:password|push_token|invite_number)=)[^&#]*/gi;
-
-function redactUrl(url: string): string {
-  return url.replace(SECRET_KEYS, '$1[redacted]');
-}
 
 function envFlag(name: string): boolean | undefined {
   const value = process.env[name];
@@ -240,9 +236,13 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
       // How often Node looks for requests past their time; its default is 30 s.
       connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(timeouts.headers / 2))),
     },
-    logger: options.logger
-      ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }) } }
-      : false,
+    logger:
+      options.logger || options.logStream
+        ? {
+            stream: options.logStream,
+            serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }) },
+          }
+        : false,
   });
   app.addHook('onClose', async () => cleanUp());
   app.addHook('onSend', async (_request, reply) => {
