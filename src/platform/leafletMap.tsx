@@ -106,7 +106,8 @@ export default function LeafletMap({
         <Polyline
           key={line.key}
           positions={line.coordinates.map(position)}
-          pathOptions={{ color: line.color, weight: line.width, className: 'map-line' }}
+          className="map-line"
+          pathOptions={{ color: line.color, weight: line.width }}
         />
       ))}
       {markers.map((marker) => (
@@ -191,13 +192,8 @@ function UserPosition() {
     <CircleMarker
       center={here}
       radius={7}
-      pathOptions={{
-        color: '#ffffff',
-        weight: 2,
-        fillColor: '#4285f4',
-        fillOpacity: 1,
-        className: 'map-user',
-      }}
+      className="map-user"
+      pathOptions={{ color: '#ffffff', weight: 2, fillColor: '#4285f4', fillOpacity: 1 }}
     />
   ) : null;
 }

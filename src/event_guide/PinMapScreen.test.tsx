@@ -1,0 +1,339 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { StyleSheet, View } from 'react-native';
+
+import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
+import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { decodeMyEvent, decodeSeasonEvent } from '@/home/events';
+import { pressHardwareBack } from '@/test/backHandler';
+import { captureDebugLog } from '@/test/backend';
+import { queryIcon } from '@/test/icons';
+
+import { EventMapScreen } from './EventMapScreen';
+import { HospitalityMapScreen } from './HospitalityMapScreen';
+import { NO_PINS_TEXT } from './PinMapScreen';
+import { StaffMapScreen } from './StaffMapScreen';
+
+jest.mock('@/backend/ApiClient');
+const fetchHospitalityPins = jest.mocked(getStaffHospitalityMapPins);
+const fetchStaffPins = jest.mocked(getStaffMapPins);
+const log = captureDebugLog();
+
+const PINS = [
+  {
+    key: 11,
+    type: 'Parking',
+    title: 'P1',
+    icon: 'parking',
+    icon_color: '#ffffff',
+    icon_background: '#1565c0',
+    coordinate: { latitude: 52.0, longitude: 6.0 },
+  },
+  {
+    key: 12,
+    type: 'Bar',
+    title: 'Paddock Bar',
+    icon: 'glass-cocktail',
+    icon_color: '#ffffff',
+    icon_background: '#6a1b9a',
+    coordinate: { latitude: '52.01', longitude: '6.03' },
+  },
+  {
+    key: 13,
+    type: 'Entrance',
+    title: 'Main Gate',
+    icon: 'door-open',
+    icon_color: '#ffffff',
+    icon_background: '#2e7d32',
+    coordinate: { latitude: 51.99, longitude: 6.01 },
+  },
+  {
+    key: 14,
+    type: 'bar',
+    title: 'Terrace bar',
+    icon: 'beer',
+    icon_color: '#000000',
+    icon_background: '#ffd54f',
+    coordinate: { latitude: 52.005, longitude: 6.02 },
+  },
+  {
+    key: 15,
+    type: 'Parking',
+    title: 'Somewhere',
+    icon: 'parking',
+    icon_color: '#ffffff',
+    icon_background: '#1565c0',
+    coordinate: { latitude: 'north', longitude: null },
+  },
+];
+const UI = '#123456';
+const FONT = '#fedcba';
+const weekend = (fields: Record<string, unknown> = {}) =>
+  decodeMyEvent({
+    productUiColor: UI,
+    productFontColor: FONT,
+    circuit: { name: 'TT Circuit Assen', latitude: '52.9614', longitude: '6.5217' },
+    pins: PINS,
+    ...fields,
+  });
+const ROUND = decodeSeasonEvent({ id_seasonEvent: 7 });
+const staffProps = { round: ROUND, localRoute: 'StaffMap', setLocalRoute: jest.fn() } as const;
+
+const markerKeys = () =>
+  screen.queryAllByTestId(/^map\.marker\./).map((marker) => marker.props.testID.slice(11));
+const mapProps = () => screen.getByTestId('map.view').props;
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const filterTypes = () => screen.queryAllByTestId(/^map\.filter\./).map((row) => row.props.testID.slice(11));
+const toggle = (type: string) => fireEvent.press(screen.getByTestId(`map.filter.${type}`));
+
+async function showGuestMap(myEvent = weekend()) {
+  render(
+    <View style={{ flex: 1 }}>
+      <EventMapScreen myEvent={myEvent} _setEventRoute={jest.fn()} />
+    </View>,
+  );
+  await screen.findByTestId('map.view');
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fetchHospitalityPins.mockReset();
+  fetchStaffPins.mockReset();
+});
+
+describe('the guest circuit map', () => {
+  it('draws one badge per placed pin on a satellite map and a footer in the product colours', async () => {
+    await showGuestMap();
+    expect(mapProps()).toMatchObject({ mapType: 'satellite', showsUserLocation: false });
+    expect(markerKeys()).toEqual(['11', '12', '13', '14']);
+    const bar = screen.getByTestId('map.marker.12');
+    expect(bar.props).toMatchObject({
+      coordinate: { latitude: 52.01, longitude: 6.03 },
+      title: 'Paddock Bar',
+      tracksViewChanges: false,
+    });
+    expect(bar.props.zIndex).toBeUndefined();
+    const badge = within(bar).getByTestId('map.badge');
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+      width: 35,
+      height: 35,
+      borderRadius: 10,
+      backgroundColor: '#6a1b9a',
+    });
+    expect(
+      StyleSheet.flatten(
+        within(bar).getByTestId('icon-glass-cocktail', { includeHiddenElements: true }).props.style,
+      ),
+    ).toMatchObject({ fontSize: 30, color: '#ffffff' });
+    expect(screen.getByTestId('map.footer')).toHaveTextContent('TT Circuit Assen');
+    expect(colourOf('map.footer')).toBe(FONT);
+    expect(
+      StyleSheet.flatten(within(screen.getByTestId('map.footer')).getByText('TT Circuit Assen').props.style)
+        .color,
+    ).toBe(UI);
+  });
+
+  it('lists the types in character-code order and toggles their markers without moving the map', async () => {
+    await showGuestMap();
+    const region = mapProps().initialRegion;
+    expect(region.latitude).toBeCloseTo(52.0, 9);
+    expect(region.longitudeDelta).toBeCloseTo(0.042, 9);
+
+    expect(colourOf('map.filterTab')).toBe(FONT);
+    expect(queryIcon('filter-variant')).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
+    expect(colourOf('map.filterTab')).toBe(UI);
+    expect(queryIcon('close')).not.toBeNull();
+    expect(filterTypes()).toEqual(['Bar', 'Entrance', 'Parking', 'bar']);
+
+    toggle('Parking');
+    expect(markerKeys()).toEqual(['12', '13', '14']);
+    expect(colourOf('map.filter.Parking')).toBe(`${UI}35`);
+    expect(
+      within(screen.getByTestId('map.filter.Parking')).getByTestId('icon-plus', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(colourOf('map.filter.Bar')).toBe(UI);
+
+    for (const type of ['Bar', 'Entrance', 'bar']) toggle(type);
+    expect(markerKeys()).toEqual([]);
+    expect(filterTypes()).toEqual(['Bar', 'Entrance', 'Parking', 'bar']);
+    toggle('Bar');
+    expect(markerKeys()).toEqual(['12']);
+    expect(mapProps().initialRegion).toBe(region);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('map.filterPanel')).toBeNull();
+  });
+
+  it.each([
+    [null, false],
+    ['false', false],
+    ['TRUE', false],
+    ['true', true],
+  ])('with "locationPermission" %p draws the user position: %p', async (stored, shown) => {
+    if (stored !== null) await AsyncStorage.setItem('locationPermission', stored);
+    await showGuestMap();
+    expect(mapProps().showsUserLocation).toBe(shown);
+  });
+
+  it('without pins opens on the circuit with an empty filter list', async () => {
+    await showGuestMap(weekend({ pins: 'none yet' }));
+    expect(mapProps().initialRegion).toEqual({
+      latitude: 52.9614,
+      longitude: 6.5217,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.02,
+    });
+    expect(markerKeys()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
+    expect(filterTypes()).toEqual([]);
+  });
+
+  it("Android's back closes an open panel first, and leaves a closed one to the guide", async () => {
+    await showGuestMap();
+    expect(pressHardwareBack()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
+    expect(pressHardwareBack()).toBe(true);
+    expect(screen.queryByTestId('map.filterPanel')).toBeNull();
+    expect(pressHardwareBack()).toBe(false);
+  });
+});
+
+describe('the staff maps', () => {
+  const answer = (pins: unknown = PINS) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
+
+  it('the hospitality map filters in brand colours, keeps every type and logs each new list', async () => {
+    fetchHospitalityPins.mockResolvedValue(answer());
+    render(<HospitalityMapScreen {...staffProps} localRoute="HospitalityMap" />);
+    await screen.findByTestId('map.view');
+    expect(fetchHospitalityPins).toHaveBeenCalledWith(7);
+    expect(mapProps()).toMatchObject({ mapType: 'satellite', showsUserLocation: true });
+    expect(screen.getByTestId('map.marker.13').props.zIndex).toBe(13);
+    expect(colourOf('map.filterTab')).toBe(COLOR_BRAND2);
+    expect(colourOf('map.footer')).toBe(COLOR_BRAND2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
+    toggle('Entrance');
+    toggle('Entrance');
+    toggle('bar');
+    expect(filterTypes()).toEqual(['Bar', 'Entrance', 'Parking', 'bar']);
+    expect(colourOf('map.filter.bar')).toBe(`${COLOR_BRAND1}15`);
+    expect(colourOf('map.filter.Bar')).toBe(COLOR_BRAND1);
+    expect(markerKeys()).toEqual(['11', '12', '13']);
+    const lines = log.filter((line) => line.startsWith('FILTER MARKERS'));
+    expect(lines).toHaveLength(3);
+    expect(lines[2]).toBe(
+      'FILTER MARKERS [{"type":"Bar","isEnabled":true},{"type":"Entrance","isEnabled":true},{"type":"Parking","isEnabled":true},{"type":"bar","isEnabled":false}]',
+    );
+  });
+
+  it('the staff map is a hybrid map of every pin stacked by key, with no filter tab', async () => {
+    fetchStaffPins.mockResolvedValue(answer());
+    render(<StaffMapScreen {...staffProps} />);
+    await screen.findByTestId('map.view');
+    expect(fetchStaffPins).toHaveBeenCalledWith(7);
+    expect(mapProps()).toMatchObject({ mapType: 'hybrid', showsUserLocation: true });
+    expect(screen.getAllByTestId(/^map\.marker\./).map((marker) => marker.props.zIndex)).toEqual([
+      11, 12, 13, 14,
+    ]);
+    expect(screen.queryByTestId('map.filterTab')).toBeNull();
+    expect(queryIcon('filter-variant')).toBeNull();
+    expect(screen.getByTestId('map.footer')).toHaveTextContent('TT Circuit Assen');
+  });
+
+  it.each([
+    ['a failed fetch', false],
+    ['no pins', answer([])],
+    ['pins that are not a list', answer({ 0: PINS[0] })],
+    ['pins on one meridian', answer([PINS[0], { ...PINS[1], coordinate: { latitude: 53, longitude: 6 } }])],
+  ])('after %s stay black with a quiet "No map pins for this race"', async (_, reply) => {
+    fetchStaffPins.mockResolvedValue(reply);
+    render(<StaffMapScreen {...staffProps} />);
+    await screen.findByText(NO_PINS_TEXT);
+    expect(colourOf('map.notReady')).toBe(COLOR_BRAND2);
+    expect(screen.queryByTestId('map.view')).toBeNull();
+    expect(screen.queryByTestId('map.footer')).toBeNull();
+  });
+
+  it('are black and quiet while the pins are on their way', () => {
+    fetchStaffPins.mockReturnValue(new Promise(() => undefined));
+    render(<StaffMapScreen {...staffProps} />);
+    expect(colourOf('map.notReady')).toBe(COLOR_BRAND2);
+    expect(screen.queryByText(NO_PINS_TEXT)).toBeNull();
+  });
+});
+
+describe('malformed answers never throw', () => {
+  const junk = fc.oneof(fc.jsonValue(), fc.anything());
+  const badColour = fc.oneof(fc.constantFrom('red', '#12345', '#1234567', '#gggggg', '', 'rgb(1,2,3)'), junk);
+  const badPin = fc.record(
+    {
+      key: fc.oneof(fc.integer(), junk),
+      type: fc.oneof(fc.constantFrom('Bar', 'bar', ''), junk),
+      title: junk,
+      icon: fc.oneof(fc.constantFrom('no-such-icon', 'beer'), junk),
+      icon_color: badColour,
+      icon_background: badColour,
+      coordinate: fc.oneof(
+        fc.record({ latitude: fc.double(), longitude: fc.double() }),
+        fc.record({ latitude: fc.string(), longitude: fc.string() }),
+        junk,
+      ),
+    },
+    { requiredKeys: [] },
+  );
+  const pins = fc.oneof(fc.array(badPin, { maxLength: 6 }), junk);
+
+  it('on the staff maps: the map or the quiet text', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.record({ circuit: fc.oneof(fc.record({ name: junk }), junk), pins }, { requiredKeys: [] }),
+          junk,
+        ),
+        fc.boolean(),
+        async (reply, hospitality) => {
+          const fetchPins = hospitality ? fetchHospitalityPins : fetchStaffPins;
+          fetchPins.mockResolvedValue(reply);
+          const Screen = hospitality ? HospitalityMapScreen : StaffMapScreen;
+          render(<Screen {...staffProps} />);
+          await screen.findByTestId(/^map\.(view|notReady)$/);
+          if (screen.queryByTestId('map.view')) {
+            for (const marker of screen.queryAllByTestId(/^map\.marker\./)) {
+              expect(Number.isFinite(marker.props.coordinate.latitude)).toBe(true);
+            }
+          } else {
+            await screen.findByText(NO_PINS_TEXT);
+          }
+          screen.unmount();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('on the guest map: always a map, opened on a finite region', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.record(
+          { pins, circuit: junk, productUiColor: badColour, productFontColor: badColour },
+          { requiredKeys: [] },
+        ),
+        async (fields) => {
+          await showGuestMap(decodeMyEvent(fields));
+          const region = mapProps().initialRegion;
+          expect(Object.values(region).every(Number.isFinite)).toBe(true);
+          fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
+          for (const type of filterTypes()) toggle(type);
+          expect(markerKeys()).toEqual([]);
+          screen.unmount();
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
