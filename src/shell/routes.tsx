@@ -28,7 +28,7 @@ export const ROUTES: RouteTable = {
   Newsfeed: null, // NewsfeedScreen, src/newsfeed/
   MemberList: lazy(() => import('@/profile/MemberListScreen')),
   Rules: lazy(() => import('@/documents/RulesScreen')),
-  Profile: null, // ProfileScreen, src/profile/
+  Profile: lazy(() => import('@/profile/ProfileScreen')),
   Event: lazy(() => import('@/event_guide/EventScreen')),
 };
 
