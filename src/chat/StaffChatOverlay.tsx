@@ -1,6 +1,16 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { getStaffChatRooms } from '@/backend/ApiClient';
 import type { StaffChatRoomRef } from '@/identity/notifications';
+import { useBackSteps } from '@/ui/backSteps';
+import { IconButton } from '@/ui/IconButton';
+import { SheetLayer } from '@/ui/SheetLayer';
+import { useMounted } from '@/ui/useMounted';
+
+import { decodeChatRoom, decodeChatRooms, type ChatRoom } from './chatRecords';
+import { StaffChatRoomList } from './StaffChatRoomList';
+import { StaffChatRoomView, type RoomBack } from './StaffChatRoomView';
 
 export interface StaffChatOverlayProps {
   setChatIndicator(on: boolean): void;
@@ -9,14 +19,144 @@ export interface StaffChatOverlayProps {
   staffChatRoom?: StaffChatRoomRef;
 }
 
-// The staff chat rooms fill this overlay. Until they do it draws nothing, and closes again at once
-// when asked to open: the root hides the chat bubble while the overlay is open, so an overlay
-// that stayed "open" without showing anything would take the bubble away for the rest of the run.
-export function StaffChatOverlay({ isChatVisible, setIsChatVisible }: StaffChatOverlayProps) {
+/** The room a notification named; nothing when it names no usable room id. */
+function pushedRoom(ref: StaffChatRoomRef | undefined): ChatRoom | undefined {
+  if (ref === undefined || ref === null) return undefined;
+  const room = decodeChatRoom({ id: ref.id, name: ref.name });
+  return room.id === undefined ? undefined : room;
+}
+
+interface Seen {
+  room: StaffChatRoomRef | undefined;
+  visible: boolean;
+}
+
+/**
+ * The staff chat panel over every screen: the room list, or one open room. The root keeps it
+ * mounted for every signed-in user; while hidden it draws nothing and only keeps the rooms and
+ * the room a notification pushed.
+ */
+export function StaffChatOverlay({
+  setChatIndicator,
+  isChatVisible,
+  setIsChatVisible,
+  staffChatRoom,
+}: StaffChatOverlayProps) {
+  const isMounted = useMounted();
+  const [rooms, setRooms] = useState<ChatRoom[] | undefined>(undefined);
+  const [selected, setSelected] = useState<ChatRoom | undefined>(() => pushedRoom(staffChatRoom));
+
+  // Rooms are asked for at mount, hidden or not, and again at every showing; a failed answer
+  // keeps the rooms shown before.
+  const asked = useRef(false);
   useEffect(() => {
-    if (isChatVisible) setIsChatVisible(false);
-  }, [isChatVisible, setIsChatVisible]);
-  return null;
+    if (asked.current && !isChatVisible) return;
+    asked.current = true;
+    void (async () => {
+      const answer = decodeChatRooms(await getStaffChatRooms());
+      if (answer !== undefined && isMounted()) setRooms(answer);
+    })();
+  }, [isChatVisible, isMounted]);
+
+  // A pushed room is judged by the visibility before the push: a tapped notification pushes its
+  // room and opens the panel in one go, and that room must be the one that opens. Pushed while
+  // shown, it only clears the unread signal: the reader is already in the chat.
+  const [seen, setSeen] = useState<Seen>({ room: staffChatRoom, visible: isChatVisible });
+  const [unreadClears, setUnreadClears] = useState(0);
+  if (seen.room !== staffChatRoom || seen.visible !== isChatVisible) {
+    setSeen({ room: staffChatRoom, visible: isChatVisible });
+    if (seen.room !== staffChatRoom) {
+      if (seen.visible) setUnreadClears((count) => count + 1);
+      else setSelected(pushedRoom(staffChatRoom));
+    }
+  }
+  useEffect(() => {
+    if (unreadClears > 0) setChatIndicator(false);
+  }, [unreadClears, setChatIndicator]);
+
+  const select = useCallback((room: ChatRoom) => {
+    if (room.id !== undefined) setSelected(room);
+  }, []);
+  const deselect = useCallback(() => setSelected(undefined), []);
+  const close = useCallback(() => {
+    setIsChatVisible(false);
+    setSelected(undefined);
+  }, [setIsChatVisible]);
+
+  // Back: the room's own steps (viewer, action bar), then the room to the list, then closing.
+  const roomBack = useRef<RoomBack | null>(null);
+  const goBack = useBackSteps(
+    [
+      { when: selected !== undefined, run: () => roomBack.current?.() || deselect() },
+      { when: true, run: close },
+    ],
+    isChatVisible,
+  );
+  const requestClose = useCallback(() => {
+    goBack();
+  }, [goBack]);
+
+  const room = selected?.id !== undefined ? selected : undefined;
+  return (
+    <SheetLayer visible={isChatVisible} onRequestClose={requestClose}>
+      {isChatVisible ? (
+        <View style={styles.panel} testID="chat.overlay">
+          <View style={styles.titleBar}>
+            <View style={styles.side}>
+              {room ? (
+                <IconButton
+                  icon="chevron-left"
+                  accessibilityLabel="Back"
+                  iconColor="#ffffff"
+                  iconSize={30}
+                  onPress={deselect}
+                  testID="chat.back"
+                />
+              ) : null}
+            </View>
+            <Text style={styles.title} numberOfLines={1} testID="chat.title">
+              {room ? room.name : 'Select a chat'}
+            </Text>
+            <View style={styles.side}>
+              <IconButton
+                icon="close"
+                accessibilityLabel="Close"
+                iconColor="#ffffff"
+                iconSize={26}
+                onPress={close}
+                testID="chat.close"
+              />
+            </View>
+          </View>
+          <View style={styles.body}>
+            {room?.id !== undefined ? (
+              <StaffChatRoomView
+                key={String(room.id)}
+                staffChatRoomId={room.id}
+                isChatVisible={isChatVisible}
+                backRef={roomBack}
+              />
+            ) : (
+              <StaffChatRoomList chatrooms={rooms} setSelectedStaffChatRoom={select} />
+            )}
+          </View>
+        </View>
+      ) : null}
+    </SheetLayer>
+  );
 }
 
 export default StaffChatOverlay;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#000000' },
+  titleBar: {
+    height: 40,
+    backgroundColor: '#232323',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  side: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  body: { flex: 1, backgroundColor: '#000000' },
+});

@@ -9,6 +9,7 @@ import {
   readWholeNumber,
   type Id,
 } from '@/backend/readers';
+import { TEAM_ENDPOINT } from '@/config';
 
 // The records of the staff chat: rooms, messages, the heartbeat and the answer to a sent message.
 
@@ -52,6 +53,11 @@ export interface StaffChatMessage {
   postImages: ChatImage[];
 }
 
+/** Where a message's picture is served: the strip under the bubble and the viewer both load it. */
+export function chatPictureUrl(image: ChatImage): string {
+  return `${TEAM_ENDPOINT}images/chat/${image.filename}`;
+}
+
 export function decodeChatImage(value: unknown): ChatImage {
   if (typeof value === 'string') return { filename: value };
   return { filename: readText(readRecord(value).filename) };
@@ -73,6 +79,26 @@ export function decodeStaffChatMessage(value: unknown): StaffChatMessage {
 /** Nothing for a failed fetch or an answer that is not a list. */
 export function decodeStaffChatMessages(value: unknown): StaffChatMessage[] | undefined {
   return Array.isArray(value) ? value.map(decodeStaffChatMessage) : undefined;
+}
+
+/** The id of the newest (last) message as a number; nothing without messages or a readable id. */
+export function newestMessageId(messages: readonly StaffChatMessage[] | undefined): number | undefined {
+  return messages && messages.length > 0 ? readNumber(messages[messages.length - 1].id) : undefined;
+}
+
+/**
+ * A key per message for the list: its id, or its position when the id is missing or repeated, so
+ * that a malformed answer never gives two rows one key.
+ */
+export function messageKeys(messages: readonly StaffChatMessage[]): string[] {
+  const seen = new Set<string>();
+  return messages.map((message, index) => {
+    // Ids and positions live apart ("m…", "p…"), so an id of any text never meets a position.
+    const byId = message.id === undefined ? undefined : `m${message.id}`;
+    const key = byId !== undefined && !seen.has(byId) ? byId : `p${index}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 /** The newest message's id as a number; nothing for false, a list, null or an unreadable id. */
