@@ -18,6 +18,7 @@ import { serverFunction } from './functions';
 import type { ServerFunction } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { albumPage, backOfficePage } from './pages';
+import { Sites } from './sites';
 import { redactUrl } from './requestLog';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
@@ -74,7 +75,6 @@ export interface RunningBackend {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const DEFAULT_APP_VERSION = 14;
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** Where uploads wait under the data folder until they are stored; never served. */
 const UPLOADS_FOLDER = '.uploads';
@@ -145,16 +145,25 @@ async function handleForm(ctx: BackendContext, request: FastifyRequest, caller: 
   return fn.handle(ctx, params, caller);
 }
 
-async function handleApi(ctx: BackendContext, request: FastifyRequest, slots: UploadSlots): Promise<unknown> {
+async function handleApi(
+  ctx: BackendContext,
+  request: FastifyRequest,
+  slots: UploadSlots,
+  sites: Sites,
+): Promise<unknown> {
   const params = Params.fromQuery(request.query);
   const caller: Caller = { address: request.ip };
   if (request.method !== 'POST') {
     const fn = lookup(params.text('func', 64), 'query');
+    if (fn.changes && sites.fromForeignPage(request.headers)) throw foreignPage();
     return fn.handle(ctx, params, caller);
   }
   if (!request.isMultipart()) throw badRequest('expected a multipart/form-data body');
   return params.has('func') ? handleUpload(ctx, request, params, slots) : handleForm(ctx, request, caller);
 }
+
+const foreignPage = (): ApiError => new ApiError(403, 'not allowed from this origin');
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function controlUpdate(settings: Settings, body: unknown): void {
   const update = body === undefined || body === null ? {} : body;
@@ -184,7 +193,7 @@ interface Built {
   setListenUrl(url: string): void;
 }
 
-async function buildBackend(options: BackendOptions): Promise<Built> {
+async function buildBackend(options: BackendOptions & { listenHost?: string }): Promise<Built> {
   const inMemory = options.dataDir === undefined || options.dataDir === ':memory:';
   const filesDir = inMemory
     ? mkdtempSync(join(tmpdir(), 'qx58-backend-'))
@@ -261,11 +270,19 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply.code(404), { error: 'not found' }));
 
+  const sites = new Sites({
+    corsOrigins: options.corsOrigins,
+    publicUrl: options.publicUrl,
+    listenHost: options.listenHost,
+  });
+  app.addHook('onRequest', async (request) => {
+    if (!sites.hostAllowed(request.headers.host)) throw new ApiError(421, 'not a host name of this backend');
+    if (!SAFE_METHODS.has(request.method) && sites.fromForeignPage(request.headers)) throw foreignPage();
+  });
+
   const uploadSlots = new UploadSlots(options.maxUploads ?? DEFAULT_MAX_UPLOADS);
-  const extraOrigins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && (LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin))),
+    origin: (origin, callback) => callback(null, origin !== undefined && sites.originAllowed(origin)),
     methods: ['GET', 'HEAD', 'POST'],
   });
   await app.register(multipart, {
@@ -301,7 +318,7 @@ async function buildBackend(options: BackendOptions): Promise<Built> {
     app.route({
       method: ['GET', 'POST'],
       url,
-      handler: async (request, reply) => sendJson(reply, await handleApi(ctx, request, uploadSlots)),
+      handler: async (request, reply) => sendJson(reply, await handleApi(ctx, request, uploadSlots, sites)),
     });
   }
   app.get(`${APP_PATH}data/status.json`, async (_request, reply) =>
@@ -351,7 +368,7 @@ export async function startBackend(
   options: BackendOptions & { port?: number; host?: string } = {},
 ): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
-  const { app, setListenUrl } = await buildBackend(options);
+  const { app, setListenUrl } = await buildBackend({ ...options, listenHost: host });
   try {
     await app.listen({ host, port: options.port ?? 0 });
   } catch (error) {

@@ -2,7 +2,7 @@
 import { nowSeconds, teamUrl, type BackendContext } from '../context';
 import { badRequest, isRecord, parseId } from '../params';
 import { findUser, photoUrl } from '../users';
-import { form, query, type Catalogue } from './types';
+import { command, form, query, type Catalogue } from './types';
 
 const MAX_MESSAGE = 5000;
 
@@ -77,7 +77,7 @@ export const chatFunctions: Catalogue = {
     return { id: row.id };
   }),
   sendStaffChat: form((ctx, p) => sendStaffChat(ctx, p.json('json'))),
-  deleteStaffChatMessage: query((ctx, p) => {
+  deleteStaffChatMessage: command((ctx, p) => {
     const result = ctx.db.prepare('DELETE FROM chat_messages WHERE id = ?').run(p.id('id_staffChat'));
     return { success: true, deleted: result.changes };
   }),

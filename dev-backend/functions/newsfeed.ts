@@ -2,7 +2,7 @@
 import type { BackendContext } from '../context';
 import { badRequest } from '../params';
 import { findUser } from '../users';
-import { query, type Catalogue } from './types';
+import { command, query, type Catalogue } from './types';
 
 interface NewsRow {
   id: number;
@@ -51,7 +51,7 @@ function setNewsfeedLove(ctx: BackendContext, idNewsfeed: number, loved: boolean
 
 export const newsfeedFunctions: Catalogue = {
   getNewsfeed: query((ctx, p) => getNewsfeed(ctx, p.id('id_user', { allowZero: true }))),
-  setNewsfeedLove: query((ctx, p) =>
+  setNewsfeedLove: command((ctx, p) =>
     setNewsfeedLove(ctx, p.id('id_newsfeed'), p.bool('bool'), p.id('id_user')),
   ),
 };

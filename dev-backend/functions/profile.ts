@@ -2,7 +2,7 @@
 import type { BackendContext } from '../context';
 import { badRequest } from '../params';
 import { findUser } from '../users';
-import { query, type Catalogue } from './types';
+import { command, query, type Catalogue } from './types';
 
 // The only columns a client may name. The statement is picked from this table, so the
 // field text never becomes part of SQL.
@@ -35,7 +35,7 @@ function setNotificationStatus(ctx: BackendContext, idUser: number, field: strin
 
 export const profileFunctions: Catalogue = {
   getNotificationStatus: query((ctx, p) => getNotificationStatus(ctx, p.id('id_user'))),
-  setNotificationStatus: query((ctx, p) =>
+  setNotificationStatus: command((ctx, p) =>
     setNotificationStatus(ctx, p.id('id_user'), p.text('field', 64), p.flag('value')),
   ),
 };

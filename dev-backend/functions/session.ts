@@ -3,7 +3,7 @@ import type { BackendContext, Caller } from '../context';
 import { ApiError, badRequest, isRecord, parseId, recordText } from '../params';
 import { hashPassword, verifyPassword } from '../passwords';
 import { findUser, userRecord, type UserRecord, type UserRow } from '../users';
-import { form, query, type Catalogue } from './types';
+import { command, form, query, type Catalogue } from './types';
 
 const MAX_PASSWORD = 128;
 
@@ -191,10 +191,10 @@ export const sessionFunctions: Catalogue = {
     const row = findUser(ctx, p.id('id_user'));
     return row ? userRecord(ctx, row) : null;
   }),
-  savePassword: query((ctx, p, caller) =>
+  savePassword: command((ctx, p, caller) =>
     savePassword(ctx, p.text('password', MAX_PASSWORD), p.id('id_user'), caller),
   ),
-  savePushToken: query((ctx, p) => {
+  savePushToken: command((ctx, p) => {
     const id = p.id('id_user');
     const token = p.text('push_token', 512);
     const result = ctx.db
@@ -203,7 +203,7 @@ export const sessionFunctions: Catalogue = {
     if (result.changes === 0) throw badRequest('unknown user');
     return { success: true, id_user: id };
   }),
-  validateUserInvite: query((ctx, p, caller) =>
+  validateUserInvite: command((ctx, p, caller) =>
     validateUserInvite(ctx, p.text('invite_number', 64).trim(), caller),
   ),
 };
