@@ -259,9 +259,10 @@ describe('the staff maps', () => {
     expect(screen.queryByTestId('map.footer')).toBeNull();
   });
 
-  it('are black and quiet while the pins are on their way', () => {
+  it('are black and quiet while the pins are on their way', async () => {
     fetchStaffPins.mockReturnValue(new Promise(() => undefined));
     render(<StaffMapScreen {...staffProps} />);
+    await screen.findByTestId('map.notReady');
     expect(colourOf('map.notReady')).toBe(COLOR_BRAND2);
     expect(screen.queryByText(NO_PINS_TEXT)).toBeNull();
   });

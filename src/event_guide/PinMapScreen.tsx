@@ -303,3 +303,5 @@ const styles = StyleSheet.create({
   footer: { height: 20, width: '100%', alignItems: 'center', justifyContent: 'center' },
   footerText: { fontSize: 12 },
 });
+
+export default PinMapScreen;
