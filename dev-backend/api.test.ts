@@ -161,3 +161,35 @@ describe('request forms', () => {
     expect(JSON.parse(response.body)).toEqual({ success: true, id_user: 2 });
   });
 });
+
+describe('texts are stored as well-formed UTF-8', () => {
+  // JSON escapes can carry half of a surrogate pair, which has no UTF-8 form.
+  test.each([
+    ['half an emoji at the end', 'ends with \\ud83d', 'ends with \ufffd'],
+    ['a second half alone', '\\ude00 starts it', '\ufffd starts it'],
+    ['halves in the wrong order', '\\ude00\\ud83d', '\ufffd\ufffd'],
+    ['a whole emoji', 'fine \\ud83d\\ude00', 'fine 😀'],
+  ])('%s', async (label, escaped, stored) => {
+    const sent = await postForm(app(), 'sendStaffChat', {
+      json: `{"message":"${escaped}","id_staffChatRoom":4,"id_user":4}`,
+    });
+    const { id_staffChat } = JSON.parse(sent.body) as { id_staffChat: number };
+    const room = JSON.parse((await get(app(), { func: 'getStaffChat', id_staffChatRoom: 4 })).body) as {
+      id: number;
+      message: string;
+    }[];
+    expect(room.find((m) => m.id === id_staffChat)?.message).toBe(stored);
+
+    const user = JSON.parse(
+      (
+        await postForm(app(), 'userSignIn', {
+          user: `{"social_id":"${label}","social_type":"GOOGLE","social_image":"","name":"${escaped}","email":"","password":""}`,
+        })
+      ).body,
+    ) as { id: number };
+    const heartbeat = JSON.parse((await get(app(), { func: 'getUserHeartbeat', id_user: user.id })).body) as {
+      name: string;
+    };
+    expect(heartbeat.name).toBe(stored);
+  });
+});

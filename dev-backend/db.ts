@@ -170,6 +170,8 @@ CREATE TABLE IF NOT EXISTS chat_images (
   id_staffChat INTEGER NOT NULL REFERENCES chat_messages(id) ON DELETE CASCADE,
   filename TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS chat_messages_room ON chat_messages (id_staffChatRoom, id);
+CREATE INDEX IF NOT EXISTS chat_images_message ON chat_images (id_staffChat);
 
 CREATE TABLE IF NOT EXISTS cities (
   id INTEGER PRIMARY KEY,

@@ -18,8 +18,30 @@ export function badRequest(message: string): ApiError {
 
 const ID_PATTERN = /^\d{1,15}$/;
 
+// Half of a surrogate pair without its other half cannot be written as UTF-8.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** The text with every lone surrogate replaced by U+FFFD, so that it is stored as valid UTF-8. */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
+/** A parsed JSON value whose every text (keys too) is well-formed. */
+function wellFormedJson(value: unknown): unknown {
+  if (typeof value === 'string') return wellFormed(value);
+  if (Array.isArray(value)) return value.map(wellFormedJson);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [wellFormed(k), wellFormedJson(v)]));
+  }
+  return value;
+}
+
 export class Params {
-  private constructor(private readonly values: ReadonlyMap<string, string>) {}
+  private readonly values: ReadonlyMap<string, string>;
+
+  private constructor(values: ReadonlyMap<string, string>) {
+    this.values = new Map([...values].map(([k, v]) => [k, wellFormed(v)]));
+  }
 
   static fromQuery(query: unknown): Params {
     const values = new Map<string, string>();
@@ -78,7 +100,7 @@ export class Params {
   json(name: string): unknown {
     const text = this.text(name, 100_000);
     try {
-      return JSON.parse(text) as unknown;
+      return wellFormedJson(JSON.parse(text));
     } catch {
       throw badRequest(`parameter ${name} is not valid JSON`);
     }

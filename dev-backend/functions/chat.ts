@@ -24,8 +24,20 @@ function getStaffChat(ctx: BackendContext, idRoom: number) {
        WHERE m.id_staffChatRoom = ? ORDER BY m.id`,
     )
     .all(idRoom) as MessageRow[];
-  const images = ctx.db.prepare('SELECT filename FROM chat_images WHERE id_staffChat = ? ORDER BY id');
+  // One query for the pictures of the whole room, not one per message: rooms grow long.
   const chatFolder = `${teamUrl(ctx)}images/chat/`;
+  const pictures = new Map<number, { filename: string; uri: string }[]>();
+  const pictureRows = ctx.db
+    .prepare(
+      `SELECT i.id_staffChat, i.filename FROM chat_images i JOIN chat_messages m ON m.id = i.id_staffChat
+       WHERE m.id_staffChatRoom = ? ORDER BY i.id`,
+    )
+    .all(idRoom) as { id_staffChat: number; filename: string }[];
+  for (const p of pictureRows) {
+    const list = pictures.get(p.id_staffChat) ?? [];
+    list.push({ filename: p.filename, uri: chatFolder + encodeURIComponent(p.filename) });
+    pictures.set(p.id_staffChat, list);
+  }
   return rows.map((r) => ({
     id: r.id,
     id_staffChatRoom: idRoom,
@@ -35,10 +47,7 @@ function getStaffChat(ctx: BackendContext, idRoom: number) {
     message: r.message,
     created: r.created,
     // The strip under a bubble reads filename; the full-screen viewer reads uri.
-    postImages: (images.all(r.id) as { filename: string }[]).map((i) => ({
-      filename: i.filename,
-      uri: chatFolder + encodeURIComponent(i.filename),
-    })),
+    postImages: pictures.get(r.id) ?? [],
   }));
 }
 
