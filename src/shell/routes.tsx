@@ -23,9 +23,9 @@ export interface RouteTable {
 
 export const ROUTES: RouteTable = {
   Signin: lazy(() => import('@/identity/SigninScreen')),
-  Home: null, // HomeScreen, src/home/
+  Home: lazy(() => import('@/home/HomeScreen')),
   Calendar: lazy(() => import('@/back_office/BackOfficeScreen')),
-  Newsfeed: null, // NewsfeedScreen, src/newsfeed/
+  Newsfeed: lazy(() => import('@/newsfeed/NewsfeedScreen')),
   MemberList: lazy(() => import('@/profile/MemberListScreen')),
   Rules: lazy(() => import('@/documents/RulesScreen')),
   Profile: lazy(() => import('@/profile/ProfileScreen')),

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
+import { settleList } from '@/newsfeed/listLayoutForTests';
+import { AppStore, SET_MY_CALENDAR, SET_USER } from '@/store';
+import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend';
+import { resetAppStore } from '@/test/store';
+
+import { CARD_WIDTH, PAST_CARD_COLOR, PAST_TEXT_COLOR } from './eventStrip';
+import HomeScreen from './HomeScreen';
+import { START_TIME_REFERENCE } from './referenceTime';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/newsfeed/listLayoutForTests').measuredListLayout(),
+);
+captureDebugLog();
+
+const DAY = 86_400;
+const weekend = (endDate: unknown, name: string, extra: object = {}) => ({
+  id_seasonEvent: name.length,
+  productName: `${name} Lounge`,
+  productUiColor: '#112233',
+  productFontColor: '#ddeeff',
+  formattedDates: '1 - 3 May',
+  endDate,
+  eventNameShort: name,
+  eventNameLong: `Grand Prix of ${name}`,
+  circuit: { name: `${name} circuit`, image: `${name.toLowerCase()}.png`, latitude: 1, longitude: 2 },
+  pins: [],
+  itinerary: [],
+  flickrUrl: '',
+  ...extra,
+});
+const PAST = weekend(START_TIME_REFERENCE - 30 * DAY, 'Jerez');
+const ENDED_AT_START = weekend(START_TIME_REFERENCE, 'Mugello');
+const COMING = weekend(START_TIME_REFERENCE + 1, 'Assen');
+const LATER = weekend(String(START_TIME_REFERENCE + 40 * DAY), 'Brno');
+
+const STEP = CARD_WIDTH + 15;
+const OFFSET = (DEVICE_WIDTH - STEP) / 1.35;
+
+const stripScrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const stripScrolls = () =>
+  stripScrollTo.mock.contexts
+    .map((view: { props: { testID?: string } }, call) => [
+      view.props.testID,
+      stripScrollTo.mock.calls[call][0],
+    ])
+    .filter(([testID]) => testID === 'home.strip')
+    .map(([, target]) => target);
+
+let backend: ReturnType<typeof scriptedBackend>;
+const setRoute = jest.fn();
+
+async function showHome(calendar: unknown, { signedIn = true } = {}) {
+  if (signedIn) AppStore.dispatch({ type: SET_USER, data: { id: 2, name: 'Guest' } });
+  backend = scriptedBackend({
+    getMyCalendar: typeof calendar === 'string' ? { body: calendar } : json(calendar),
+    getNewsfeed: json([{ id: 5, image: '', headline: 'Paddock news', created: Date.now(), body: '' }]),
+  });
+  render(
+    <View style={{ flex: 1 }}>
+      <HomeScreen setRoute={setRoute} />
+    </View>,
+  );
+  await settleList();
+}
+
+const cardStyle = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`home.event.${index}`).props.style);
+const textColours = (index: number) =>
+  within(screen.getByTestId(`home.event.${index}`))
+    .getAllByText(/./)
+    .map((text) => StyleSheet.flatten(text.props.style).color);
+
+beforeEach(() => {
+  resetAppStore();
+  setRoute.mockReset();
+  stripScrollTo.mockClear();
+});
+afterEach(() => backend.restore());
+
+test('not signed in: the newsfeed alone, and no request for the calendar', async () => {
+  await showHome([COMING], { signedIn: false });
+  expect(screen.getByText('Paddock news')).toBeTruthy();
+  expect(screen.queryByTestId('home.strip')).toBeNull();
+  expect(backend.calls('getMyCalendar')).toHaveLength(0);
+});
+
+test('the strip and the posts scroll as one list, the strip as its header', async () => {
+  await showHome([PAST, COMING]);
+  expect(queryOf(backend.calls('getMyCalendar')[0]).get('id_user')).toBe('2');
+  const list = screen.getByTestId('newsfeed.list');
+  expect(within(list).getByTestId('home.strip')).toBeTruthy();
+  expect(within(list).getByText('Paddock news')).toBeTruthy();
+  expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({ paddingBottom: 80 });
+});
+
+test.each([
+  ['all past', [PAST, ENDED_AT_START, PAST], STEP * 3],
+  ['the first still to come', [COMING, LATER, PAST], 0],
+  ['the third the first to come', [PAST, ENDED_AT_START, COMING, LATER], 2 * STEP - OFFSET],
+])('the strip scrolls smoothly to its start position: %s', async (_case, calendar, x) => {
+  await showHome(calendar);
+  expect(stripScrolls()).toEqual([{ x, animated: true }]);
+});
+
+test('a weekend ending exactly at the reference time is grey; one still to come has the product colours', async () => {
+  await showHome([ENDED_AT_START, COMING]);
+  expect(cardStyle(0)).toMatchObject({ backgroundColor: PAST_CARD_COLOR, borderColor: '#ddeeff15' });
+  expect(new Set(textColours(0))).toEqual(new Set([PAST_TEXT_COLOR]));
+  expect(cardStyle(1)).toMatchObject({ backgroundColor: '#112233', borderColor: '#ddeeff15' });
+  expect(new Set(textColours(1))).toEqual(new Set(['#ddeeff']));
+
+  const outline = screen.getByTestId('home.event.1.circuit');
+  expect(outline.props.source).toEqual({ uri: `${IMAGES_ENDPOINT}circuits/assen.png` });
+  expect(StyleSheet.flatten(outline.props.style).tintColor).toBe('#ddeeff');
+  const card = within(screen.getByTestId('home.event.1'));
+  for (const text of ['Assen Lounge', '1 - 3 May', 'Assen', 'Assen circuit', 'EVENT GUIDE'])
+    expect(card.getByText(text)).toBeTruthy();
+});
+
+test('pressing a card, grey ones too, puts its index into the store and then opens "Event"', async () => {
+  await showHome([PAST, COMING]);
+  setRoute.mockImplementation(() => expect(AppStore.getState().myEventIndex).toBe(0));
+  fireEvent.press(screen.getByTestId('home.event.0'));
+  expect(setRoute).toHaveBeenCalledWith('Event');
+  expect(setRoute).toHaveBeenCalledTimes(1);
+});
+
+test('the last known weekends show at once, the answer replaces them; a failure keeps them', async () => {
+  AppStore.dispatch({ type: SET_MY_CALENDAR, data: [PAST] });
+  AppStore.dispatch({ type: SET_USER, data: { id: 2 } });
+  backend = scriptedBackend({ getMyCalendar: json([PAST, COMING, LATER]) });
+  render(
+    <View style={{ flex: 1 }}>
+      <HomeScreen setRoute={setRoute} />
+    </View>,
+  );
+  expect(screen.getAllByTestId(/^home\.event\.\d+$/)).toHaveLength(1);
+  await settleList();
+  expect(screen.getAllByTestId(/^home\.event\.\d+$/)).toHaveLength(3);
+  screen.unmount();
+  backend.restore();
+
+  await showHome('not json');
+  expect(screen.getAllByTestId(/^home\.event\.\d+$/)).toHaveLength(3);
+  expect(stripScrolls()).toHaveLength(2);
+});
+
+test('an empty answer hides the strip; the newsfeed still shows', async () => {
+  AppStore.dispatch({ type: SET_MY_CALENDAR, data: [PAST] });
+  await showHome([]);
+  expect(screen.queryByTestId('home.strip')).toBeNull();
+  expect(screen.getByText('Paddock news')).toBeTruthy();
+});
+
+test('pulling down fetches the weekends and the posts again', async () => {
+  await showHome([COMING]);
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settleList();
+  expect(backend.calls('getMyCalendar')).toHaveLength(2);
+  expect(backend.calls('getNewsfeed')).toHaveLength(2);
+});
+
+test('malformed calendars never throw; bad fields get neutral cards', async () => {
+  const badWeekend = fc.oneof(
+    fc.constant(weekend(START_TIME_REFERENCE + DAY, 'NoCircuit', { circuit: undefined })),
+    fc.constant(weekend(START_TIME_REFERENCE + DAY, 'Junk', { circuit: 'junk', endDate: 'soon' })),
+    fc
+      .string()
+      .filter((colour) => !/^#[0-9a-fA-F]{6}$/.test(colour))
+      .map((colour) =>
+        weekend(START_TIME_REFERENCE + DAY, 'Colour', { productUiColor: colour, productFontColor: colour }),
+      ),
+    fc.anything(),
+  );
+  await fc.assert(
+    fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.array(badWeekend, { maxLength: 4 })), async (calendar) => {
+      resetAppStore();
+      await showHome(calendar);
+      const cards = screen.queryAllByTestId(/^home\.event\.\d+$/);
+      expect(cards).toHaveLength(Array.isArray(calendar) ? calendar.length : 0);
+      for (const card of cards) {
+        const { backgroundColor, borderColor } = StyleSheet.flatten(card.props.style);
+        expect(backgroundColor).toMatch(/^#[0-9a-fA-F]{6}$|^#3a3a3a$/);
+        expect(borderColor).toMatch(/^#[0-9a-fA-F]{6}15$/);
+      }
+      screen.unmount();
+      backend.restore();
+    }),
+    { numRuns: 25 },
+  );
+}, 30_000);

@@ -1,0 +1,48 @@
+import { DEVICE_WIDTH } from '@/config';
+
+import type { MyEvent } from './events';
+import { START_TIME_REFERENCE } from './referenceTime';
+
+// Geometry and colours of the strip of booked weekends on the home screen.
+
+export const CARD_WIDTH = DEVICE_WIDTH / 1.35;
+export const CARD_HEIGHT = DEVICE_WIDTH / 1.5;
+export const CARD_GAP = 10;
+export const STRIP_LEADING_GAP = 5;
+
+export const PAST_CARD_COLOR = '#3a3a3a';
+export const PAST_TEXT_COLOR = '#999';
+
+/** Still to come (or running): the reference time lies before its end; equal counts as past. */
+export function isComing(event: MyEvent, reference: number = START_TIME_REFERENCE): boolean {
+  return event.endDate !== undefined && reference < event.endDate;
+}
+
+export interface CardColours {
+  background: string;
+  text: string;
+  border: string;
+}
+
+export function cardColours(event: MyEvent, reference: number = START_TIME_REFERENCE): CardColours {
+  const coming = isComing(event, reference);
+  return {
+    background: coming ? event.productUiColor : PAST_CARD_COLOR,
+    text: coming ? event.productFontColor : PAST_TEXT_COLOR,
+    // Two alpha digits appended: the decoder guarantees "#" and six hex digits.
+    border: `${event.productFontColor}15`,
+  };
+}
+
+/**
+ * Where the strip first scrolls to: the first weekend still to come, brought in from the left edge
+ * by a fraction of the screen so the previous card peeks in; with every weekend over, past the
+ * end (the strip stops at its end, showing the last one). Never before the start.
+ */
+export function initialScrollX(events: readonly MyEvent[], reference: number = START_TIME_REFERENCE): number {
+  const step = CARD_WIDTH + 15;
+  const offset = (DEVICE_WIDTH - step) / 1.35;
+  const first = events.findIndex((event) => isComing(event, reference));
+  if (first === -1) return step * events.length;
+  return Math.max(0, first * step - offset);
+}

@@ -1,0 +1,104 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Hyperlink from 'react-native-hyperlink';
+
+import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
+import { IconButton } from '@/ui/IconButton';
+import { PressableOpacity } from '@/ui/PressableOpacity';
+
+import { openLinkInApp } from './links';
+import type { NewsItem } from './newsItem';
+import { timeAgo } from './timeAgo';
+
+export const LOVED_COLOR = '#cc0000';
+export const NOT_LOVED_COLOR = '#cccccc';
+const LINK_COLOR = '#CCCCCC';
+
+export const newsPictureUrl = (image: string) => `${IMAGES_ENDPOINT}newsfeed/${image}`;
+
+export interface NewsCardProps {
+  item: NewsItem;
+  index: number;
+  /** The like bar shows only for a signed-in user. */
+  signedIn: boolean;
+  onLove(item: NewsItem): void;
+  onOpenPicture(url: string): void;
+}
+
+/** One post: picture, headline, age, body with its web addresses pressable, and the like bar. */
+export const NewsCard = memo(function NewsCard({
+  item,
+  index,
+  signedIn,
+  onLove,
+  onOpenPicture,
+}: NewsCardProps) {
+  const key = item.id ?? index;
+  return (
+    <View testID={`newsfeed.card.${key}`} style={styles.card}>
+      {item.image !== '' ? (
+        <PressableOpacity
+          testID={`newsfeed.picture.${key}`}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={item.headline !== '' ? `Open picture: ${item.headline}` : 'Open picture'}
+          onPress={() => onOpenPicture(newsPictureUrl(item.image))}
+        >
+          <Image
+            source={{ uri: newsPictureUrl(item.image) }}
+            resizeMode="cover"
+            style={[styles.picture, { height: DEVICE_WIDTH / item.imageRatio }]}
+          />
+        </PressableOpacity>
+      ) : null}
+      <Text style={[styles.text, styles.headline]}>{item.headline}</Text>
+      <Text style={styles.text}>{`${timeAgo(item.created)} ago`}</Text>
+      <Hyperlink linkStyle={styles.link} onPress={openLinkInApp} style={styles.bodyBox}>
+        <Text selectable style={[styles.text, styles.body]}>
+          {item.body}
+        </Text>
+      </Hyperlink>
+      {signedIn ? (
+        <View style={styles.likeBar}>
+          <IconButton
+            testID={`newsfeed.like.${key}`}
+            icon="heart"
+            iconSize={25}
+            iconColor={item.is_loved ? LOVED_COLOR : NOT_LOVED_COLOR}
+            accessibilityLabel={item.is_loved ? 'Unlike' : 'Like'}
+            onPress={() => onLove(item)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: DEVICE_WIDTH,
+    backgroundColor: '#ffffffcc',
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    marginBottom: 10,
+    paddingBottom: 60,
+    overflow: 'hidden',
+  },
+  picture: { width: DEVICE_WIDTH, marginBottom: 10 },
+  text: { paddingHorizontal: 10 },
+  headline: { fontSize: 33, fontWeight: 'bold' },
+  bodyBox: { marginTop: 20 },
+  body: { fontSize: 18, lineHeight: 27 },
+  link: { color: LINK_COLOR },
+  likeBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff44',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#00000022',
+  },
+});

@@ -1,0 +1,106 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getNewsfeed, setNewsfeedLove } from '@/backend/ApiClient';
+import { debugLog } from '@/backend/debugLog';
+import { hasUser } from '@/identity/User';
+import { ImageViewer } from '@/platform/ImageViewer';
+import type { ScreenProps } from '@/shell/routeTypes';
+import { AppStore } from '@/store';
+import { useLoader } from '@/ui/useLoader';
+
+import { NewsCard } from './NewsCard';
+import { decodeNewsfeed, type NewsItem } from './newsItem';
+
+/** How far beyond the screen's edges the list keeps cards drawn, in layout units. */
+export const NEWSFEED_DRAW_DISTANCE = 250;
+
+export interface NewsfeedScreenProps extends Partial<ScreenProps> {
+  /** Drawn above the first post, scrolling with the list (the home screen's weekends). */
+  ListHeaderComponent?: ReactElement | null;
+  /** Also run on a pull to refresh, beside fetching the posts again. */
+  onRefresh?(): void;
+}
+
+// Whatever the fetch's outcome, the posts shown are the store's: the last successful answer of
+// this run of the app, or none at all (nothing is drawn) before the first one.
+async function loadNewsfeed(): Promise<NewsItem[] | undefined> {
+  await getNewsfeed();
+  return decodeNewsfeed(AppStore.getState().newsfeed);
+}
+
+const NO_POSTS: NewsItem[] = [];
+
+interface ViewerState {
+  images: string[];
+  visible: boolean;
+}
+
+const keyOf = (item: NewsItem, index: number) => `${item.id ?? ''}:${index}`;
+const typeOf = (item: NewsItem) => (item.image !== '' ? 'picture' : 'text');
+
+export default function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScreenProps) {
+  const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, []);
+  const signedIn = hasUser(AppStore.getState().user);
+  const [viewer, setViewer] = useState<ViewerState>({ images: [], visible: false });
+
+  // The heart answers at once; the backend's answer is not awaited, and a failure leaves the
+  // heart as the user set it until the list is fetched again.
+  const love = useCallback(
+    (item: NewsItem) => {
+      const is_loved = !item.is_loved;
+      setValue((list) => list?.map((post) => (post === item ? { ...post, is_loved } : post)));
+      if (item.id === undefined) {
+        debugLog('setNewsfeedLove: the post has no id, nothing sent');
+        return;
+      }
+      void setNewsfeedLove(item.id, is_loved);
+    },
+    [setValue],
+  );
+
+  const openPicture = useCallback((url: string) => setViewer({ images: [url], visible: true }), []);
+  const closeViewer = useCallback(() => setViewer((current) => ({ ...current, visible: false })), []);
+
+  const refresh = useCallback(() => {
+    reload();
+    onRefresh?.();
+  }, [reload, onRefresh]);
+
+  const renderItem = useCallback<ListRenderItem<NewsItem>>(
+    ({ item, index }) => (
+      <NewsCard item={item} index={index} signedIn={signedIn} onLove={love} onOpenPicture={openPicture} />
+    ),
+    [signedIn, love, openPicture],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FlashList
+        testID="newsfeed.list"
+        data={posts ?? NO_POSTS}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemType={typeOf}
+        drawDistance={NEWSFEED_DRAW_DISTANCE}
+        ListHeaderComponent={ListHeaderComponent}
+        contentContainerStyle={styles.content}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      <ImageViewer
+        images={viewer.images}
+        imageIndex={0}
+        visible={viewer.visible}
+        onRequestClose={closeViewer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The last card clears the tab bar.
+  content: { paddingTop: 1, paddingBottom: 80 },
+});

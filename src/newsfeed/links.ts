@@ -1,0 +1,14 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { debugLog } from '@/backend/debugLog';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Opens a web address found in a text in the in-app browser. Only web addresses go there: the
+ * link finder also takes e-mail addresses, which a browser page cannot show.
+ */
+export function openLinkInApp(url: string): void {
+  if (!WEB_ADDRESS.test(url)) return;
+  WebBrowser.openBrowserAsync(url).catch((error: unknown) => debugLog('openBrowserAsync ERROR:', error));
+}
