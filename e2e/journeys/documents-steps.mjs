@@ -9,8 +9,22 @@ export function watchScripts(page) {
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  page.on('worker', (worker) => workers.push(worker));
   return { scripts, workers };
+}
+
+/**
+ * pdf.js parses in a worker of its own, not on the page: the worker runs the parser (which names
+ * itself `pdfjsWorker`), and the page holds no parser of its own.
+ */
+export async function expectParserInWorker(page, workers) {
+  assert.equal(workers.length, 1, 'one worker');
+  assert.equal(
+    await workers[0].evaluate(() => typeof globalThis.pdfjsWorker),
+    'object',
+    'the parser runs there',
+  );
+  assert.equal(await page.evaluate(() => typeof globalThis.pdfjsWorker), 'undefined', 'not on the page');
 }
 
 /** The scripts of pdf.js (the library, the viewer's pages, the worker) among `paths`. */

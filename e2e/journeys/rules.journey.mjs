@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { closeViewer, expectFirstPage, pdfScripts, rowTexts, watchScripts } from './documents-steps.mjs';
+import {
+  closeViewer,
+  expectFirstPage,
+  expectParserInWorker,
+  pdfScripts,
+  rowTexts,
+  watchScripts,
+} from './documents-steps.mjs';
 import { openSignin, signInWithEmail, watchCalls } from './steps.mjs';
 
 const hospitality = demoAccounts.find((candidate) => candidate.key === 'hospitality');
@@ -31,7 +38,7 @@ test('"Team rules" lists the rules, and a rule opens in the viewer and closes ag
   await page.getByRole('button', { name: 'Garage rules', exact: true }).click();
   await expectFirstPage(page);
   assert.ok(pdfScripts(loaded.scripts).length > 0, 'the PDF code arrives with the first document');
-  assert.ok(loaded.workers.length > 0, 'pdf.js parses in a worker');
+  await expectParserInWorker(page, loaded.workers);
   await screenshot(page, 'viewer');
 
   // The page can be zoomed in, and out again.

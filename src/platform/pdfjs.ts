@@ -1,5 +1,3 @@
-import { debugLog } from '@/backend/debugLog';
-
 // pdf.js for the browser's PDF viewer, loaded the first time a document opens (it and its worker
 // are larger than the rest of the app). The legacy build, because phones keep older browsers.
 
@@ -18,22 +16,17 @@ export function loadPdfjs(): Promise<PdfJs> {
 
 async function load(): Promise<PdfJs> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  if (!pdfjs.GlobalWorkerOptions.workerPort) {
-    try {
-      pdfjs.GlobalWorkerOptions.workerPort = await startWorker();
-    } catch (error) {
-      // Without a worker pdf.js parses on the page itself: slower, but the document still shows.
-      debugLog('PdfViewer: no worker, parsing on the page:', String(error));
-      await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-    }
-  }
+  // Only a worker of our own: pdf.js would otherwise look for its worker script by address. (Its
+  // fallback, the parser on the page, would need the worker module in a chunk of its own, and
+  // Metro then ships the worker's script without its module runtime.)
+  pdfjs.GlobalWorkerOptions.workerPort ??= await startWorker();
   return pdfjs;
 }
 
 /**
  * The parser in a worker of its own, bundled by Metro as a separate script. The worker announces
- * itself once it runs; a script that fails to load says so with an error instead, and a port that
- * never answered would leave every document loading for ever.
+ * itself once it runs; a script that fails to load or to run says so with an error instead, and
+ * then no document can be shown (the viewer says so) until the next try.
  */
 function startWorker(): Promise<Worker> {
   return new Promise((resolve, reject) => {
