@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   albumContent: { flexGrow: 1, paddingTop: 60, padding: 5 },
   name: { color: '#ffffff', fontWeight: 'bold', fontSize: 40 },
   dates: { color: '#ffffff', fontSize: 18 },
-  section: { color: '#ffffff', fontSize: 18, marginTop: 4 },
+  section: { color: '#ffffff', fontSize: 18, marginTop: 4, marginBottom: 16 },
   corner: { position: 'absolute', top: 5, zIndex: 1 },
   left: { left: 10 },
   right: { right: 10 },
