@@ -38,17 +38,26 @@ export function SheetHost({ children }: { children: ReactNode }) {
   );
 }
 
+// The open sheets, the one opened last at the end: Escape closes only that one, so a viewer open
+// over a panel does not close the panel with it.
+const openSheets: object[] = [];
+
 export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProps) {
   const host = useContext(HostContext);
   const close = useEffectEvent(() => onRequestClose());
 
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return;
+    const sheet = {};
+    openSheets.push(sheet);
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
+      if (event.key === 'Escape' && openSheets.at(-1) === sheet) close();
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      openSheets.splice(openSheets.indexOf(sheet), 1);
+    };
   }, [visible]);
 
   const [slide] = useState(() => new Animated.Value(DEVICE_HEIGHT));

@@ -24,3 +24,26 @@ test('Escape asks an open sheet to close, and a closed sheet listens no more', (
   expect(onRequestClose).toHaveBeenCalledTimes(1);
   view.unmount();
 });
+
+test('Escape closes only the sheet opened last, so a viewer over a panel leaves the panel open', () => {
+  const closePanel = jest.fn();
+  const closeViewer = jest.fn();
+  const sheets = (viewer: boolean) => (
+    <SheetHost>
+      <SheetLayer visible onRequestClose={closePanel}>
+        <Text>panel</Text>
+        <SheetLayer visible={viewer} onRequestClose={closeViewer}>
+          <Text>viewer</Text>
+        </SheetLayer>
+      </SheetLayer>
+    </SheetHost>
+  );
+  const view = renderDom(sheets(false));
+  view.rerender(sheets(true));
+  pressKey('Escape');
+  expect([closeViewer.mock.calls.length, closePanel.mock.calls.length]).toEqual([1, 0]);
+  view.rerender(sheets(false));
+  pressKey('Escape');
+  expect([closeViewer.mock.calls.length, closePanel.mock.calls.length]).toEqual([1, 1]);
+  view.unmount();
+});
