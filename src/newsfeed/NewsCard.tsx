@@ -53,7 +53,7 @@ export const NewsCard = memo(function NewsCard({
       <Text style={[styles.text, styles.headline]}>{item.headline}</Text>
       <Text style={styles.text}>{`${timeAgo(item.created)} ago`}</Text>
       <Hyperlink linkStyle={styles.link} onPress={openLinkInApp} style={styles.bodyBox}>
-        <Text selectable style={[styles.text, styles.body]}>
+        <Text selectable style={styles.body}>
           {item.body}
         </Text>
       </Hyperlink>
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   picture: { width: DEVICE_WIDTH, marginBottom: 10 },
   text: { paddingHorizontal: 10 },
   headline: { fontSize: 33, fontWeight: 'bold' },
-  bodyBox: { marginTop: 20 },
+  // The insets sit on the box: links are copies of the body's text and would repeat them inline.
+  bodyBox: { marginTop: 20, paddingHorizontal: 10 },
   body: { fontSize: 18, lineHeight: 27 },
   link: { color: LINK_COLOR },
   likeBar: {
