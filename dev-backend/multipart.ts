@@ -2,7 +2,7 @@
 // goes straight to a temporary file instead of memory. A body that is not well-formed
 // multipart (no boundary, a part cut short, garbage) is the client's fault: 400.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
@@ -82,10 +82,9 @@ export async function receivePicture(request: FastifyRequest, folder: string): P
           continue;
         }
         file = { filename: part.filename, path: join(folder, randomBytes(12).toString('hex')), size: 0 };
-        const received = file;
-        part.file.on('data', (chunk: Buffer) => (received.size += chunk.length));
-        await pipeline(part.file, createWriteStream(received.path));
+        await pipeline(part.file, createWriteStream(file.path));
         if (part.file.truncated) throw new ApiError(413, 'the picture is too large');
+        file.size = statSync(file.path).size;
       }
       if (problem) throw problem;
       if (!file) throw badRequest('missing file field image');

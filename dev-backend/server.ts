@@ -17,13 +17,13 @@ import { isEmpty, openDatabase } from './db';
 import { serverFunction } from './functions';
 import type { ServerFunction } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
-import { albumPage, backOfficePage } from './pages';
-import { Sites } from './sites';
-import { redactUrl } from './requestLog';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
+import { albumPage, backOfficePage } from './pages';
 import { ApiError, badRequest, isRecord, Params } from './params';
+import { redactUrl } from './requestLog';
 import { restoreSeedFiles, seed } from './seed';
+import { Sites } from './sites';
 
 export interface BackendOptions {
   /** ':memory:' or omitted = in-memory db and a temp folder for files. */
@@ -194,6 +194,11 @@ interface Built {
 }
 
 async function buildBackend(options: BackendOptions & { listenHost?: string }): Promise<Built> {
+  const sites = new Sites({
+    corsOrigins: options.corsOrigins,
+    publicUrl: options.publicUrl,
+    listenHost: options.listenHost,
+  });
   const inMemory = options.dataDir === undefined || options.dataDir === ':memory:';
   const filesDir = inMemory
     ? mkdtempSync(join(tmpdir(), 'qx58-backend-'))
@@ -270,11 +275,6 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply.code(404), { error: 'not found' }));
 
-  const sites = new Sites({
-    corsOrigins: options.corsOrigins,
-    publicUrl: options.publicUrl,
-    listenHost: options.listenHost,
-  });
   app.addHook('onRequest', async (request) => {
     if (!sites.hostAllowed(request.headers.host)) throw new ApiError(421, 'not a host name of this backend');
     if (!SAFE_METHODS.has(request.method) && sites.fromForeignPage(request.headers)) throw foreignPage();
