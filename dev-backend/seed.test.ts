@@ -74,43 +74,52 @@ describe('sample files of a kept data folder', () => {
     expect(readFileSync(replaced, 'utf8')).toBe('own photo');
   });
 
-  test('a first start killed just after its rows are committed still has every file on the next start', async () => {
-    const database = join(dataDir, 'backend.sqlite');
-    const child = spawn(
-      join(repoRoot, 'node_modules/.bin/tsx'),
-      ['dev-backend/main.ts', '--port=0', `--data-dir=${dataDir}`],
-      { cwd: repoRoot, stdio: 'ignore' },
-    );
-    const exited = new Promise((done) => child.once('exit', done));
-    const hasRows = (): boolean => {
-      if (!existsSync(database)) return false;
-      try {
-        const db = new Database(database, { readonly: true, fileMustExist: true });
-        try {
-          return (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0;
-        } finally {
-          db.close();
-        }
-      } catch {
-        return false; // the schema is still being written
-      }
-    };
+  const hasRows = (database: string): boolean => {
+    if (!existsSync(database)) return false;
     try {
-      const deadline = Date.now() + 20_000;
-      while (!hasRows()) {
-        if (Date.now() > deadline) throw new Error('the backend never committed its seed');
-        await new Promise((r) => setTimeout(r, 2));
+      const db = new Database(database, { readonly: true, fileMustExist: true });
+      try {
+        return (db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number) > 0;
+      } finally {
+        db.close();
       }
-      child.kill('SIGKILL');
-      await exited;
-
-      await withBackendOn(dataDir, async (app) => {
-        expect(await missingFiles(app, dataDir)).toEqual([]);
-      });
-    } finally {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    } catch {
+      return false; // the schema is still being written
     }
-  }, 30_000);
+  };
+  const moments: [string, (dir: string) => boolean][] = [
+    ['while its files are being written', (dir) => existsSync(join(dir, 'team', 'documents'))],
+    ['just after its rows are committed', (dir) => hasRows(join(dir, 'backend.sqlite'))],
+  ];
+
+  test.each(moments)(
+    'a first start killed %s has every file on the next start',
+    async (_label, reached) => {
+      // Node itself, not the tsx wrapper, so that the kill reaches the backend's own process.
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'dev-backend/main.ts', '--port=0', `--data-dir=${dataDir}`],
+        { cwd: repoRoot, stdio: 'ignore' },
+      );
+      const exited = new Promise((done) => child.once('exit', done));
+      try {
+        const deadline = Date.now() + 20_000;
+        while (!reached(dataDir)) {
+          if (Date.now() > deadline) throw new Error('the first start never got there');
+          await new Promise((r) => setTimeout(r, 2));
+        }
+        child.kill('SIGKILL');
+        await exited;
+
+        await withBackendOn(dataDir, async (app) => {
+          expect(await missingFiles(app, dataDir)).toEqual([]);
+        });
+      } finally {
+        if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      }
+    },
+    30_000,
+  );
 });
 
 test('every demo account has a salt of its own', async () => {
