@@ -1,7 +1,16 @@
 import L from 'leaflet';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { CircleMarker, MapContainer, Marker, Polyline, Popup, TileLayer, useMap } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Polyline,
+  Popup,
+  TileLayer,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 
 import { secureUrl } from '@/config/secureUrl';
 import { readSettings } from '@/config/settings';
@@ -98,9 +107,12 @@ export default function LeafletMap({
       maxZoom={MAX_ZOOM}
       zoomSnap={0.25}
       attributionControl={tiles !== ''}
+      zoomControl={false}
       style={{ position: 'absolute', inset: 0, background: BACKGROUND[mapType] }}
     >
       <FollowSize />
+      {/* Screens put their back and close buttons in the map's top corners. */}
+      <ZoomControl position="bottomright" />
       {tiles !== '' && <TileLayer url={tiles.replaceAll('{type}', mapType)} maxZoom={MAX_ZOOM} />}
       {lines.map((line) => (
         <Polyline

@@ -1,0 +1,209 @@
+// The map screens in the browser: the guest's circuit map of the running weekend (its badges, the
+// filter panel in character-code order, a type switched off and on without the map moving, the
+// guest's own position), and the two staff maps of the same race (hospitality with its filter in
+// brand colours, logistics without one). Leaflet comes with the first map, not with the first page.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+
+import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
+
+const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
+const guest = account('guest');
+const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
+
+// The full icon set's code points, to tell which glyph a badge draws.
+const glyphs = createRequire(import.meta.url)(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
+
+// The seed (dev-backend/seed/pins.ts): race 7 (NED, Assen, running) is the guest's second
+// weekend; its pins carry seven types, one of them spelt in lower case.
+const RUNNING_WEEKEND = 1;
+const ASSEN = { latitude: 52.9614, longitude: 6.5236 };
+const GUEST_TYPES = ['Bar', 'Entrance', 'Grandstand', 'Hospitality', 'Parking', 'Toilets', 'bar'];
+const HOSPITALITY_TYPES = ['Guest Parking', 'Hospitality Unit', 'Kitchen', 'Meeting Point', 'Shuttle Stop'];
+const NED = 6; // the race's card in the staff carousel
+
+const markers = (page) => page.locator('[data-testid^="map.marker."]');
+const markerTitles = (page) =>
+  page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.title));
+const filterRows = (page) =>
+  page
+    .locator('[data-testid^="map.filter."]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid').slice('map.filter.'.length)));
+const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** Where each marker sits on the screen, by its test id. */
+const markerPlaces = (page) =>
+  markers(page).evaluateAll((elements) =>
+    Object.fromEntries(
+      elements.map((element) => {
+        const { x, y } = element.getBoundingClientRect();
+        return [element.getAttribute('data-testid'), [Math.round(x), Math.round(y)]];
+      }),
+    ),
+  );
+
+/** The markers' places once the map has stopped moving (a pan or a new size settles first). */
+async function settledPlaces(page) {
+  let last = await markerPlaces(page);
+  for (let same = 0; same < 2;) {
+    await page.waitForTimeout(150);
+    const now = await markerPlaces(page);
+    same = JSON.stringify(now) === JSON.stringify(last) ? same + 1 : 0;
+    last = now;
+  }
+  return last;
+}
+
+/** Lists the scripts the page fetches. */
+function watchScripts(page) {
+  const scripts = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.split('/').pop());
+  });
+  return scripts;
+}
+const leafletScripts = (scripts) => scripts.filter((name) => name.startsWith('leafletMap'));
+
+/** The glyph drawn inside a marker's badge. */
+const badgeGlyph = (marker) =>
+  marker
+    .locator('[data-testid="map.badge"] div[dir="auto"]')
+    .evaluate((icon) => icon.textContent.codePointAt(0));
+
+test('the guest circuit map: badges, the filter list in order, a type switched off and on in place', async () => {
+  const page = await openApp({
+    context: {
+      geolocation: { latitude: ASSEN.latitude + 0.001, longitude: ASSEN.longitude },
+      permissions: ['geolocation'],
+    },
+  });
+  const scripts = watchScripts(page);
+  await openSignin(page);
+  await signInWithEmail(page, guest.email, guest.password);
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+
+  await page.getByTestId(`home.event.${RUNNING_WEEKEND}`).getByText('EVENT GUIDE').click();
+  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
+  await page.getByTestId('event.menu').waitFor();
+  assert.deepEqual(leafletScripts(scripts), [], 'no map library before a map shows');
+
+  await page.getByRole('button', { name: 'Circuit Map', exact: true }).click();
+  await page.getByTestId('map.view').waitFor();
+  await markers(page).first().waitFor();
+  assert.equal(leafletScripts(scripts).length, 1, 'the map library came with the map');
+  assert.equal(await markers(page).count(), 8, 'one marker per pin');
+  const titles = await markerTitles(page);
+  for (const title of ['Main Gate', 'Paddock Bar', 'Terrace bar', 'VIP Car Park P1', 'Shuttle Car Park P4']) {
+    assert.ok(titles.includes(title), `a marker titled "${title}"`);
+  }
+  assert.equal(await page.locator('.leaflet-tile-pane img').count(), 0, 'no tiles without a tile address');
+  assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
+
+  // A badge of the full set ("glass-cocktail" is no icon of the app's own list), 35 × 35.
+  const bar = page.locator('.leaflet-marker-icon[title="Paddock Bar"] [data-testid^="map.marker."]');
+  await page.waitForFunction(
+    () =>
+      document.querySelector(
+        '.leaflet-marker-icon[title="Paddock Bar"] [data-testid="map.badge"] div[dir="auto"]',
+      ) !== null,
+  );
+  assert.equal(await badgeGlyph(bar), glyphs['glass-cocktail']);
+  const badge = await bar.locator('[data-testid="map.badge"]').boundingBox();
+  assert.deepEqual([Math.round(badge.width), Math.round(badge.height)], [35, 35]);
+  assert.equal(await colourOf(bar.locator('[data-testid="map.badge"]')), 'rgb(106, 27, 154)');
+
+  // The guest answered the location request, and the browser gave a position: the dot shows.
+  await page.locator('path.map-user').waitFor();
+  await screenshot(page, 'guest-map');
+
+  // A marker's title opens in a pop-up.
+  await page.locator('.leaflet-marker-icon[title="Main Gate"]').click();
+  await page.locator('.leaflet-popup-content').getByText('Main Gate', { exact: true }).waitFor();
+
+  // The filter panel: closed tab in the product font colour, rows sorted by character codes.
+  const tab = page.getByRole('button', { name: 'Filter markers', exact: true });
+  assert.equal(await colourOf(tab), 'rgb(0, 0, 0)', 'the closed tab in the product font colour');
+  await tab.click();
+  await page.getByTestId('map.filterPanel').waitFor();
+  assert.deepEqual(await filterRows(page), GUEST_TYPES);
+  const closeTab = page.getByRole('button', { name: 'Close', exact: true });
+  assert.equal(await colourOf(closeTab), 'rgb(213, 255, 3)', 'the open tab in the product colour');
+  // The map and the panel share the height above the footer.
+  const mapBox = await page.getByTestId('map.view').boundingBox();
+  const panelBox = await page.getByTestId('map.filterPanel').boundingBox();
+  assert.ok(Math.abs(mapBox.height - panelBox.height) <= 1, `${mapBox.height} and ${panelBox.height}`);
+
+  // Once the map has settled at its new size, switch "Parking" off and on: its two markers go and
+  // come back, and no marker moves on the screen.
+  const before = await settledPlaces(page);
+  await page.getByTestId('map.filter.Parking').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map.marker."]').length === 6);
+  const titlesWithout = await markerTitles(page);
+  assert.ok(!titlesWithout.includes('VIP Car Park P1') && !titlesWithout.includes('Shuttle Car Park P4'));
+  assert.equal(await colourOf(page.getByTestId('map.filter.Parking')), 'rgba(213, 255, 3, 0.21)');
+  const during = await settledPlaces(page);
+  for (const [id, place] of Object.entries(during))
+    assert.deepEqual(place, before[id], `${id} stays in place`);
+  await screenshot(page, 'guest-map-without-parking');
+
+  await page.getByTestId('map.filter.Parking').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map.marker."]').length === 8);
+  assert.deepEqual(await settledPlaces(page), before, 'the markers come back where they were');
+  assert.deepEqual(await filterRows(page), GUEST_TYPES, 'the list keeps every type');
+  await closeTab.click();
+  await page.getByTestId('map.filterPanel').waitFor({ state: 'detached' });
+});
+
+async function openStaffMap(page, key) {
+  await page.getByTestId(`staffMenu.entry.${key}`).click();
+  await page.getByTestId('map.view').waitFor();
+  await markers(page).first().waitFor();
+}
+
+test('the staff maps of the running race: hospitality filters in brand colours, logistics has no filter', async () => {
+  const page = await openApp();
+  const staff = account('hospitality');
+  await openSignin(page);
+  await signInWithEmail(page, staff.email, staff.password);
+  await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
+  await page.getByTestId(`backOffice.card.${NED}`).click();
+  await page.getByTestId('staffMenu.grid').waitFor();
+
+  await openStaffMap(page, 'HospitalityMap');
+  assert.equal(await markers(page).count(), 6);
+  assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
+  assert.equal(await colourOf(page.getByTestId('map.footer')), 'rgb(0, 0, 0)');
+  // Stacked by key: every marker's layer order follows the order of its pin.
+  const layers = await page
+    .locator('.leaflet-marker-icon')
+    .evaluateAll((icons) => icons.map((icon) => Number(icon.style.zIndex)));
+  assert.deepEqual(
+    [...layers].sort((a, b) => a - b),
+    layers,
+    'higher keys above lower ones',
+  );
+  const tab = page.getByRole('button', { name: 'Filter markers', exact: true });
+  assert.equal(await colourOf(tab), 'rgb(0, 0, 0)');
+  await tab.click();
+  assert.deepEqual(await filterRows(page), HOSPITALITY_TYPES);
+  await page.getByTestId('map.filter.Shuttle Stop').click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map.marker."]').length === 4);
+  assert.deepEqual(await filterRows(page), HOSPITALITY_TYPES, 'switching a type off keeps it listed');
+  assert.equal(await colourOf(page.getByTestId('map.filter.Shuttle Stop')), 'rgba(213, 255, 3, 0.08)');
+  await screenshot(page, 'hospitality-map');
+
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('staffMenu.grid').waitFor();
+  await openStaffMap(page, 'StaffMap');
+  assert.equal(await markers(page).count(), 6);
+  assert.equal(
+    await page.getByRole('button', { name: 'Filter markers', exact: true }).count(),
+    0,
+    'no filter tab',
+  );
+  assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
+  await screenshot(page, 'staff-map');
+});
