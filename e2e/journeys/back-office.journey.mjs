@@ -144,6 +144,21 @@ test('My Flights shows the trips on maps, My Hotel offers directions, My Auto th
   await car.getByText('PASSENGERS', { exact: true }).waitFor();
   await car.getByText('ARRIVAL', { exact: true }).waitFor();
   await screenshot(page, 'auto');
+
+  // The staff map fills the menu, with no title; the menu's two buttons stay above it.
+  await backToGrid(page);
+  await openEntry(page, 'StaffMap');
+  await menu(page).locator('[data-testid^="map.marker."]').first().waitFor({ state: 'attached' });
+  assert.equal(await menu(page).getByTestId('staffMenu.title').count(), 0);
+  for (const control of ['staffMenu.back', 'staffMenu.close']) {
+    const onTop = await page.getByTestId(control).evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    assert.ok(onTop, `${control} is not covered by the map`);
+  }
+  await screenshot(page, 'staff-map');
+  await backToGrid(page);
 });
 
 test('documents open as PDFs, session times list and the daily schedule shows its days', async () => {

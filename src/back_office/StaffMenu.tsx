@@ -157,7 +157,7 @@ export function StaffMenu({ isModalVisible, closeModal, round }: StaffMenuProps)
     <SheetLayer visible={isModalVisible} onRequestClose={goBack}>
       <View style={styles.fill} testID="staffMenu">
         {isMapKey(localRoute) ? (
-          <View style={styles.map}>
+          <View style={styles.mapArea}>
             <Suspense fallback={<Loading />}>{screen}</Suspense>
           </View>
         ) : (
@@ -225,7 +225,8 @@ export default StaffMenu;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginTop: 20 },
-  map: { ...StyleSheet.absoluteFill },
+  // The map starts below the two round buttons, so they never hide its own controls.
+  mapArea: { flex: 1, paddingTop: 50, backgroundColor: '#121212' },
   area: { flex: 1, backgroundColor: '#121212' },
   content: { paddingTop: 60, paddingHorizontal: 20, paddingBottom: 80 },
   albumContent: { flexGrow: 1, paddingTop: 60, padding: 5 },
