@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '@/ui/TextButton';
 
+import { PageLayer } from './PageLayer';
+
 import type { AlertApi, AlertButton, AlertOptions } from './alertTypes';
 
 export type { AlertButton, AlertOptions } from './alertTypes';
@@ -57,33 +59,36 @@ export function AlertHost() {
 
   const current = alerts[0];
   if (!current) return null;
+  // Above the picture viewer and every other layer of the page.
   return (
-    <View style={styles.backdrop} testID="alert">
-      {current.cancelable ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close alert"
-          onPress={() => close(current)}
-        />
-      ) : null}
-      <View style={styles.box} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <TextButton
-              key={`${button.text}-${index}`}
-              label={button.text}
-              onPress={() => close(current, button)}
-              pressedOpacity={0.6}
-              style={styles.button}
-              textStyle={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-            />
-          ))}
+    <PageLayer level="alert">
+      <View style={styles.backdrop} testID="alert">
+        {current.cancelable ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close alert"
+            onPress={() => close(current)}
+          />
+        ) : null}
+        <View style={styles.box} accessibilityRole="alert" aria-modal>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <TextButton
+                key={`${button.text}-${index}`}
+                label={button.text}
+                onPress={() => close(current, button)}
+                pressedOpacity={0.6}
+                style={styles.button}
+                textStyle={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              />
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </PageLayer>
   );
 }
 

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { click, renderDom } from '@/test/dom';
 
 import { Alert, AlertHost } from './Alert';
+import { ImageViewer } from './ImageViewer';
 
 // The browser's alert: React Native for Web's own Alert.alert does nothing, so this one is the
 // only way the browser shows what the phones show in a system alert.
@@ -20,12 +21,12 @@ test('alerts wait their turn, each button runs its action and closes its alert',
     });
     Alert.alert('Second', undefined, [{ text: 'OK', onPress: () => pressed.push('second') }]);
   });
-  expect(view.container.textContent).toContain('First');
-  expect(view.container.textContent).not.toContain('Second');
+  expect(document.body.textContent).toContain('First');
+  expect(document.body.textContent).not.toContain('Second');
   click(view.button('Try again'));
-  expect(view.container.textContent).toContain('Second');
+  expect(document.body.textContent).toContain('Second');
   click(view.button('OK'));
-  expect(view.container.textContent).toBe('');
+  expect(document.body.textContent).toBe('');
   expect(pressed).toEqual(['first', 'second']);
 });
 
@@ -35,5 +36,19 @@ test('a tap outside closes only an alert that allows it', () => {
   click(view.button('Update'));
   act(() => Alert.alert('Loose', undefined, [{ text: 'OK' }], { cancelable: true }));
   click(view.button('Close alert'));
-  expect(view.container.textContent).toBe('');
+  expect(document.body.textContent).toBe('');
+});
+
+test('an alert raised while the picture viewer is open is drawn above it', () => {
+  const viewer = renderDom(
+    <ImageViewer images={['https://example.test/a.jpg']} imageIndex={0} visible onRequestClose={() => {}} />,
+  );
+  act(() => Alert.alert('Download image coming soon'));
+  const layerOf = (text: string) =>
+    Array.from(document.body.children).find((element) => element.textContent?.includes(text)) as HTMLElement;
+  const alertLayer = layerOf('Download image coming soon');
+  const viewerLayer = document.querySelector<HTMLElement>('[data-testid="image-viewer-layer"]')!;
+  expect(Number(alertLayer.style.zIndex)).toBeGreaterThan(Number(viewerLayer.style.zIndex));
+  click(view.button('OK'));
+  viewer.unmount();
 });

@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '@/ui/IconButton';
 
 import { swipeAction } from './imageViewerGestures';
 import type { ImageViewerProps } from './imageViewerTypes';
+import { PageLayer } from './PageLayer';
 
 export type { ImageViewerProps } from './imageViewerTypes';
 
@@ -21,25 +21,10 @@ const clampIndex = (index: number, count: number) =>
 export function ImageViewer(props: ImageViewerProps) {
   if (!props.visible || props.images.length === 0 || typeof document === 'undefined') return null;
   return (
-    <PageLayer>
+    <PageLayer level="viewer" testID="image-viewer-layer">
       <Overlay {...props} />
     </PageLayer>
   );
-}
-
-/** A layer over the whole page, above the app's own layers, for as long as it is drawn. */
-function PageLayer({ children }: { children: ReactNode }) {
-  const [host] = useState(() => {
-    const element = document.createElement('div');
-    element.setAttribute('data-testid', 'image-viewer-layer');
-    Object.assign(element.style, { position: 'fixed', inset: '0', zIndex: '1000', display: 'flex' });
-    return element;
-  });
-  useEffect(() => {
-    document.body.appendChild(host);
-    return () => host.remove();
-  }, [host]);
-  return createPortal(children, host);
 }
 
 function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterComponent }: ImageViewerProps) {

@@ -17,12 +17,12 @@ export function renderDom(element: ReactElement) {
       act(() => root.unmount());
       container.remove();
     },
-    /** The element with role "button" whose text or aria-label is `name`. */
+    /** The element with role "button" whose text or aria-label is `name`, layers of the page included. */
     button(name: string): HTMLElement {
-      const found = Array.from(container.querySelectorAll<HTMLElement>('[role="button"]')).find(
+      const found = Array.from(document.body.querySelectorAll<HTMLElement>('[role="button"]')).find(
         (element) => element.getAttribute('aria-label') === name || element.textContent === name,
       );
-      if (!found) throw new Error(`no button "${name}" in: ${container.textContent}`);
+      if (!found) throw new Error(`no button "${name}" in: ${document.body.textContent}`);
       return found;
     },
   };
