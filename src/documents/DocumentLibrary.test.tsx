@@ -58,7 +58,7 @@ const MEMBERS: Member[] = [
   { name: 'StaffDocumentsScreen', show: () => <StaffDocumentsScreen {...staff} />, operation: 'getStaffDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
   { name: 'GeneralDocumentsScreen', show: () => <GeneralDocumentsScreen {...staff} />, operation: 'getStaffGeneralDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
   { name: 'StaffSessionTimesScreen', show: () => <StaffSessionTimesScreen {...staff} />, operation: 'getStaffSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
-  { name: 'RulesScreen', show: () => <RulesScreen setRoute={jest.fn()} />, operation: 'getStaffRules', args: [], base: TEAM_ENDPOINT, folders: false, emptyText: 'No rules found' },
+  { name: 'RulesScreen', show: () => <RulesScreen setRoute={jest.fn()} setIsChatIndicatorOn={jest.fn()} />, operation: 'getStaffRules', args: [], base: TEAM_ENDPOINT, folders: false, emptyText: 'No rules found' },
   { name: 'HospitalityDocumentsScreen', show: (folder) => <HospitalityDocumentsScreen {...staff} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
   { name: 'EventDocumentsScreen', show: (folder) => <EventDocumentsScreen {...guide} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
   { name: 'EventSessionTimesScreen', show: () => <EventSessionTimesScreen {...guide} />, operation: 'getRoundSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
@@ -178,9 +178,19 @@ describe.each(MEMBERS)('$name', (member) => {
 describe('RulesScreen', () => {
   it('shows "TEAM RULES" while loading too', () => {
     api.getStaffRules.mockReturnValue(deferred<unknown>().promise);
-    render(<RulesScreen setRoute={jest.fn()} />);
+    render(<RulesScreen setRoute={jest.fn()} setIsChatIndicatorOn={jest.fn()} />);
     expect(screen.getByText('TEAM RULES')).toBeTruthy();
     expect(screen.getByTestId('documents.loading')).toBeTruthy();
+  });
+
+  it('hides the staff chat bubble, which would cover the back arrow, while a rule is open', async () => {
+    api.getStaffRules.mockResolvedValue([doc('Code of conduct', 'conduct.pdf')]);
+    const setIsChatIndicatorOn = jest.fn();
+    render(<RulesScreen setRoute={jest.fn()} setIsChatIndicatorOn={setIsChatIndicatorOn} />);
+    fireEvent.press(await screen.findByTestId('documents.row.0'));
+    expect(setIsChatIndicatorOn.mock.calls).toEqual([[false]]);
+    fireEvent.press(screen.getByTestId('documents.viewer.back'));
+    expect(setIsChatIndicatorOn.mock.calls).toEqual([[false], [true]]);
   });
 });
 

@@ -25,6 +25,8 @@ export interface DocumentLibraryProps {
   /** The guide's members draw in the weekend's colours ("#" and six hex digits). */
   productUiColor?: string;
   productFontColor?: string;
+  /** On a screen where the root's chat bubble shows, the viewer hides it while it is open. */
+  setIsChatIndicatorOn?(on: boolean): void;
 }
 
 type Shelf = { kind: 'folders'; groups: DocumentGroup[] } | { kind: 'documents'; documents: Document[] };
@@ -41,6 +43,7 @@ export function DocumentLibrary({
   folder,
   productUiColor = COLOR_BRAND2,
   productFontColor = WHITE,
+  setIsChatIndicatorOn,
 }: DocumentLibraryProps) {
   const { value: shelf, loading } = useLoader(async (): Promise<Shelf | undefined> => {
     const id = member.needsEvent ? id_seasonEvent : 0;
@@ -163,7 +166,7 @@ export function DocumentLibrary({
       ) : null}
       {member.setting === 'guide' && loading ? <View style={styles.guideTop} /> : null}
       {content}
-      <DocumentViewer uri={fileUri} onClose={closeViewer} />
+      <DocumentViewer uri={fileUri} onClose={closeViewer} setIsChatIndicatorOn={setIsChatIndicatorOn} />
     </View>
   );
 }

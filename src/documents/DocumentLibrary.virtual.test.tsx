@@ -23,7 +23,11 @@ const LONG = Array.from({ length: 500 }, (_, i) => ({
 const myEvent = decodeMyEvent({ id_seasonEvent: 8 });
 
 test.each([
-  ['the rules', () => <RulesScreen setRoute={jest.fn()} />, () => api.getStaffRules.mockResolvedValue(LONG)],
+  [
+    'the rules',
+    () => <RulesScreen setRoute={jest.fn()} setIsChatIndicatorOn={jest.fn()} />,
+    () => api.getStaffRules.mockResolvedValue(LONG),
+  ],
   [
     "the guest's session times",
     () => <EventSessionTimesScreen myEvent={myEvent} _setEventRoute={jest.fn()} />,

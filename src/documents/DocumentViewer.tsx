@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { PdfViewer } from '@/platform/PdfViewer';
-import { useBackSteps } from '@/ui/backSteps';
+import { useBackSteps, useChatBubbleHidden } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { SheetLayer } from '@/ui/SheetLayer';
 
@@ -10,15 +10,20 @@ export interface DocumentViewerProps {
   /** Address of the PDF on show; nothing while the viewer is closed. */
   uri: string | undefined;
   onClose(): void;
+  /** The root's chat bubble sits where the back arrow is: hidden while the viewer is open. */
+  setIsChatIndicatorOn?(on: boolean): void;
 }
+
+const keepBubble = () => undefined;
 
 /**
  * A PDF over the whole screen below the header, closed by its back arrow. It lies above the
  * host's own back controls, so while it shows, back (the arrow, Android's button, Escape in the
  * browser) only closes it and the list below stays as it was.
  */
-export function DocumentViewer({ uri, onClose }: DocumentViewerProps) {
+export function DocumentViewer({ uri, onClose, setIsChatIndicatorOn = keepBubble }: DocumentViewerProps) {
   const visible = uri !== undefined;
+  useChatBubbleHidden(visible, setIsChatIndicatorOn);
   // Registered when the viewer opens, so Android's button asks it before the host's screen.
   const goBack = useBackSteps([{ when: visible, run: onClose }], visible);
 

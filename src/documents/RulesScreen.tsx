@@ -1,11 +1,11 @@
-import type { ScreenProps } from '@/shell/routeTypes';
+import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
 
 import { DocumentLibrary } from './DocumentLibrary';
 import { MEMBERS } from './members';
 
 /** The team rules (route "Rules"): the same list for every race. */
-export function RulesScreen(_props: ScreenProps) {
-  return <DocumentLibrary member={MEMBERS.Rules} />;
+export function RulesScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
+  return <DocumentLibrary member={MEMBERS.Rules} setIsChatIndicatorOn={setIsChatIndicatorOn} />;
 }
 
 export default RulesScreen;

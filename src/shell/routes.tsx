@@ -16,7 +16,8 @@ export interface RouteTable {
   Calendar: Slot<BubbleAwareScreenProps>;
   Newsfeed: Slot<ScreenProps>;
   MemberList: Slot<BubbleAwareScreenProps>;
-  Rules: Slot<ScreenProps>;
+  /** The rules' document viewer hides the staff chat bubble, which would cover its back arrow. */
+  Rules: Slot<BubbleAwareScreenProps>;
   Profile: Slot<ScreenProps>;
   Event: Slot<ScreenProps>;
 }
@@ -47,7 +48,7 @@ export function RouteScreen({
 }: RouteScreenProps): ReactElement | null {
   if (!isRouteName(route)) return null;
   let screen: ReactElement | null;
-  if (route === 'Calendar' || route === 'MemberList') {
+  if (route === 'Calendar' || route === 'MemberList' || route === 'Rules') {
     const Screen = table[route];
     screen = Screen ? <Screen setRoute={setRoute} setIsChatIndicatorOn={setIsChatIndicatorOn} /> : null;
   } else {
