@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
@@ -170,7 +170,8 @@ interface PinMapProps {
 }
 
 function PinMap({ spec, content, palette }: PinMapProps) {
-  const [filters, setFilters] = useState(() => buildFilterList(content.pins));
+  const [builtFilters] = useState(() => buildFilterList(content.pins));
+  const [filters, setFilters] = useState(builtFilters);
   const [panelOpen, setPanelOpen] = useState(false);
   const badgesReady = useMapBadgesReady();
   useBackSteps([{ when: panelOpen, run: () => setPanelOpen(false) }], panelOpen);
@@ -194,11 +195,11 @@ function PinMap({ spec, content, palette }: PinMapProps) {
     });
   }, [badgesReady, content.pins, filters, spec.stackByKey]);
 
-  const toggle = (type: string) => {
-    const next = toggleFilter(filters, type);
-    if (spec.logFilters) debugLog('FILTER MARKERS', next);
-    setFilters(next);
-  };
+  // Stable, so that only the row whose entry flipped draws again.
+  const toggle = useCallback((type: string) => setFilters((current) => toggleFilter(current, type)), []);
+  useEffect(() => {
+    if (spec.logFilters && filters !== builtFilters) debugLog('FILTER MARKERS', filters);
+  }, [spec.logFilters, filters, builtFilters]);
 
   return (
     <View style={styles.fill} testID="map.screen">
