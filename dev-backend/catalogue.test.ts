@@ -125,6 +125,19 @@ describe('season calendar', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toMatch(/<title>[^<]*Back Office<\/title>/);
   });
+
+  test.each([
+    ['/store/apps/details?id=com.verodane.qx58', 'App store page', 'com.verodane.qx58'],
+    ['/maps/dir/?api=1&destination=52.96,6.52&travelmode=driving', 'Google Maps directions', '52.96,6.52'],
+    ['/?daddr=52.96,6.52&dirflg=d', 'Apple Maps directions', '52.96,6.52'],
+    ['/?daddr=%3Cscript%3Ex', 'Apple Maps directions', '&#60;script&#62;x'],
+  ])('stands in for the outside site at %s', async (url, title, shown) => {
+    const page = await app().inject({ method: 'GET', url });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`<title>${title}</title>`);
+    expect(page.body).toContain(shown);
+    expect(page.body).not.toContain('<script>');
+  });
 });
 
 describe("the guest's weekends", () => {

@@ -93,3 +93,23 @@ ${grid}
 </div></main>`,
   );
 }
+
+/**
+ * Stand-ins for the outside sites the app sends people to (the store page of the update alert,
+ * the Google and Apple driving directions): in development their hosts default to this backend,
+ * so pressing "Update" or "Get directions" shows where a real build would go without leaving the
+ * machine.
+ */
+export function standInPage(site: string, query: Record<string, string>): string {
+  const rows = Object.entries(query)
+    .map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td>${escapeHtml(value)}</td></tr>`)
+    .join('\n');
+  return page(
+    site,
+    `<main><h1>${escapeHtml(site)}</h1>
+<p>A real build opens this address at the configured host; the local backend stands in for it.</p>
+<table><tbody>
+${rows}
+</tbody></table></main>`,
+  );
+}

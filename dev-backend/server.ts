@@ -19,7 +19,7 @@ import type { ServerFunction } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
-import { albumPage, backOfficePage } from './pages';
+import { albumPage, backOfficePage, standInPage } from './pages';
 import { ApiError, badRequest, isRecord, Params } from './params';
 import { redactUrl } from './requestLog';
 import { restoreSeedFiles, seed } from './seed';
@@ -351,7 +351,25 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
         "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; base-uri 'none'",
       )
       .send(body);
-  app.get('/', async (_request, reply) => html(reply, backOfficePage(ctx)));
+  const queryOf = (request: FastifyRequest) =>
+    Object.fromEntries(
+      Object.entries((request.query ?? {}) as Record<string, unknown>).map(([key, value]) => [
+        key,
+        String(value),
+      ]),
+    );
+  // Apple Maps directions are asked for at the site's root: a root address with `daddr` is that.
+  app.get('/', async (request, reply) =>
+    'daddr' in queryOf(request)
+      ? html(reply, standInPage('Apple Maps directions', queryOf(request)))
+      : html(reply, backOfficePage(ctx)),
+  );
+  app.get('/maps/dir/', async (request, reply) =>
+    html(reply, standInPage('Google Maps directions', queryOf(request))),
+  );
+  app.get('/store/apps/details', async (request, reply) =>
+    html(reply, standInPage('App store page', queryOf(request))),
+  );
   app.get<{ Params: { slug: string } }>('/album/:slug', async (request, reply) => {
     const body = albumPage(ctx, request.params.slug);
     return body === undefined ? reply.callNotFound() : html(reply, body);

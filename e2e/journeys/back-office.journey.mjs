@@ -117,7 +117,7 @@ test('My Flights shows the trips on maps, My Hotel offers directions, My Auto th
   await openEntry(page, 'Hotel', 'My Hotel');
   const directions = page.getByRole('button', { name: 'Get directions', exact: true }).first();
   await directions.waitFor();
-  // A new tab asks for Google's directions (the journeys reach no outside host, so it loads nothing).
+  // A new tab asks for Google's directions, at the local backend's stand-in for the site.
   const context = page.context();
   const [tab, asked] = await Promise.all([
     context.waitForEvent('page'),
@@ -127,8 +127,9 @@ test('My Flights shows the trips on maps, My Hotel offers directions, My Auto th
   assert.notEqual(tab, page, 'in a tab of its own');
   assert.match(
     asked.url(),
-    /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=-?[\d.]+,-?[\d.]+&travelmode=driving$/,
+    /^http:\/\/127\.0\.0\.1:\d+\/maps\/dir\/\?api=1&destination=-?[\d.]+,-?[\d.]+&travelmode=driving$/,
   );
+  await tab.getByRole('heading', { name: 'Google Maps directions' }).waitFor();
   assert.equal(
     await page.getByTestId('staffMenu.title').innerText(),
     'My Hotel',

@@ -34,7 +34,8 @@ describe('AppConfig', () => {
     expect(HOSPITALITY_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/hospitality/');
     expect(`${API_ENDPOINT}data/status.json`).toContain('/v1/data/status.json');
     expect(config.APP_VERSION).toBe(14);
-    expect(config.GOOGLE_STORE).toBe('https://play.google.com/store/apps/details?id=com.verodane.qx58');
+    // The local backend stands in for the store page in development.
+    expect(config.GOOGLE_STORE).toBe('http://127.0.0.1:8787/store/apps/details?id=com.verodane.qx58');
     expect([config.COLOR_BRAND1, config.COLOR_BRAND2]).toEqual(['#d5ff03', '#000000']);
   });
 
@@ -74,6 +75,28 @@ describe('deployment settings', () => {
     ],
   ])('probes connectivity with %s', (_what, extra, probe) => {
     expect(readSettings(extra).connectivityProbeUrl).toBe(probe);
+  });
+
+  it.each([
+    ['the local backend', {}, ['127.0.0.1:8787', '127.0.0.1:8787', '127.0.0.1:8787']],
+    [
+      'a real backend',
+      { backendHost: 'api.team.example' },
+      ['play.google.com', 'www.google.com', 'maps.apple.com'],
+    ],
+    [
+      'hosts of its own',
+      {
+        backendHost: 'localhost:9000',
+        storeHost: 's.example',
+        googleMapsWebHost: 'g.example',
+        appleMapsWebHost: 'a.example',
+      },
+      ['s.example', 'g.example', 'a.example'],
+    ],
+  ])('sends the store page and the directions to the real sites, or to %s', (_what, extra, hosts) => {
+    const settings = readSettings(extra);
+    expect([settings.storeHost, settings.googleMapsWebHost, settings.appleMapsWebHost]).toEqual(hosts);
   });
 
   it.each([

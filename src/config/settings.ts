@@ -36,18 +36,21 @@ const isLocalOrigin = (origin: string) => origin.startsWith('http://');
 
 function defaults(backendHost: string): DeploymentSettings {
   const origin = originForHost(backendHost);
+  // With a local backend (development, tests) the outside sites the app opens (the store page,
+  // the driving directions) are stand-ins served by that backend: nothing leaves the machine.
+  const local = isLocalOrigin(origin);
   return {
     backendHost,
     googleClientIdDev: placeholderClientId('d'),
     googleClientIdIos: placeholderClientId('i'),
     googleClientIdAndroid: placeholderClientId('a'),
     pushProjectId: '@brenmoor/qx58',
-    storeHost: 'play.google.com',
-    connectivityProbeUrl: isLocalOrigin(origin) ? `${origin}/connectivity` : PUBLIC_CONNECTIVITY_PROBE_URL,
+    storeHost: local ? backendHost : 'play.google.com',
+    connectivityProbeUrl: local ? `${origin}/connectivity` : PUBLIC_CONNECTIVITY_PROBE_URL,
     backOfficeUrl: `${origin}/`,
     developerEmail: 'developer@verodane.com',
-    googleMapsWebHost: 'www.google.com',
-    appleMapsWebHost: 'maps.apple.com',
+    googleMapsWebHost: local ? backendHost : 'www.google.com',
+    appleMapsWebHost: local ? backendHost : 'maps.apple.com',
     // No tile provider by default: the browser's maps draw their markers on a plain background,
     // and nothing in development or tests asks an outside tile server.
     mapTileUrl: '',

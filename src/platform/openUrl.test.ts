@@ -6,9 +6,11 @@ import { openDirections, openUrlIfPossible } from './openUrl';
 
 const lines = captureDebugLog();
 
-const APPLE = 'https://maps.apple.com/?daddr=43.7347,7.4206&dirflg=d';
+// In tests the hosts are the local backend's stand-ins; a real build sets the maps sites.
+
+const APPLE = 'http://127.0.0.1:8787/?daddr=43.7347,7.4206&dirflg=d';
 const GOOGLE_APP = 'comgooglemaps://?daddr=43.7347,7.4206&directionsmode=driving';
-const GOOGLE_WEB = 'https://www.google.com/maps/dir/?api=1&destination=43.7347,7.4206&travelmode=driving';
+const GOOGLE_WEB = 'http://127.0.0.1:8787/maps/dir/?api=1&destination=43.7347,7.4206&travelmode=driving';
 
 let canOpen: jest.SpyInstance;
 let open: jest.SpyInstance;

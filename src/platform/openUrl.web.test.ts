@@ -7,7 +7,7 @@ describe('openDirections in the browser', () => {
     const open = jest.spyOn(window, 'open').mockReturnValue(null);
     await openDirections(-33.5, 151.25);
     expect(open).toHaveBeenCalledWith(
-      'https://www.google.com/maps/dir/?api=1&destination=-33.5,151.25&travelmode=driving',
+      'http://127.0.0.1:8787/maps/dir/?api=1&destination=-33.5,151.25&travelmode=driving',
       '_blank',
       'noopener,noreferrer',
     );
