@@ -83,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       { photosPermission: 'Pick a profile photo or pictures to post in the staff chat.' },
     ],
+    // The Google Maps app is asked about before directions open in it (iOS: LSApplicationQueriesSchemes).
+    ['./plugins/withQueriedSchemes', ['comgooglemaps']],
   ],
   extra: {
     ...settings,
