@@ -11,23 +11,18 @@ jest.mock('expo-notifications', () =>
 );
 
 // Icons are drawn as a text holding their name, so tests can find them (testID "icon-<name>")
-// and read their colour and size, without the font loading that the real set starts.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const Icon = ({
-    name,
-    size,
-    color,
-    style,
-  }: {
-    name: string;
-    size?: number;
-    color?: string;
-    style?: object;
-  }) => createElement(Text, { testID: `icon-${name}`, style: [{ fontSize: size, color }, style] }, name);
-  return { __esModule: true, default: Icon };
-});
+// and read their colour and size, without the font loading that the real sets start. The app's
+// own set (src/ui/Icon.tsx) fails a test that draws a name its font lacks.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest
+    .requireActual<typeof import('./src/test/mocks/iconSets')>('./src/test/mocks/iconSets')
+    .fullIconSetMock(),
+);
+jest.mock('@expo/vector-icons/createIconSet', () =>
+  jest
+    .requireActual<typeof import('./src/test/mocks/iconSets')>('./src/test/mocks/iconSets')
+    .createIconSetMock(),
+);
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,

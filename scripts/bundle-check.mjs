@@ -3,8 +3,13 @@
 // iOS, each into a throw-away folder. Metro resolves platform files (`X.native.tsx`) and native-only
 // libraries per platform, so a module that bundles for one platform can still break another.
 //
-//   npm run bundle-check               all three platforms
-//   npm run bundle-check -- android    only the named ones
+// For the web it also holds the start-up budget: the JavaScript that index.html loads at start,
+// gzipped (gzip -9), may not exceed 245,000 B; no font over 20 KB and not the whole icon set's
+// glyph map may load at start. It lists what loads on demand, with sizes and who asks for it.
+//
+//   npm run bundle-check                    all three platforms
+//   npm run bundle-check -- android         only the named ones
+//   npm run bundle-check -- web --modules   also what each start script is made of (source maps)
 //
 // Settings: BUNDLE_CHECK_SERIAL=1 builds one platform at a time (for small machines);
 // BUNDLE_CHECK_KEEP=1 keeps the exported folders and prints where they are.
@@ -13,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { expoExport, lastLines, seconds } from './lib/expo.mjs';
+import { analyzeWebExport, formatWebReport } from './lib/web-budget.mjs';
 
 const PLATFORMS = ['web', 'android', 'ios'];
 
@@ -40,7 +46,8 @@ async function findBundle(outputDir, platform) {
   } catch {
     return null;
   }
-  const name = names.find((n) => /\.(js|hbc)$/.test(n));
+  // The web's entry script is the one named after index.ts; the others are on-demand chunks.
+  const name = names.find((n) => (platform === 'web' ? /^index-.*\.js$/ : /\.(js|hbc)$/).test(n));
   if (!name) return null;
   const file = path.join(dir, name);
   return { file, bytes: (await stat(file)).size };
@@ -50,10 +57,13 @@ function megabytes(bytes) {
   return `${(bytes / 1024 ** 2).toFixed(1)} MB`;
 }
 
-async function checkPlatform(platform) {
+async function checkPlatform(platform, { modules }) {
   const outputDir = await mkdtemp(path.join(os.tmpdir(), `bundle-check-${platform}-`));
-  const result = await expoExport({ platform, outputDir });
+  const withMaps = modules && platform === 'web';
+  const result = await expoExport({ platform, outputDir, extraArgs: withMaps ? ['--source-maps'] : [] });
   const bundle = result.ok ? await findBundle(outputDir, platform) : null;
+  const web =
+    result.ok && platform === 'web' ? await analyzeWebExport(outputDir, { modules: withMaps }) : null;
   if (process.env.BUNDLE_CHECK_KEEP === '1') {
     console.log(`bundle-check: ${platform} export kept in ${outputDir}`);
   } else {
@@ -66,11 +76,15 @@ async function checkPlatform(platform) {
     const how = result.signal ? `was stopped by ${result.signal}` : `exited with code ${result.code}`;
     return { ...result, reason: `expo export ${how}` };
   }
-  return { ...result, bundle };
+  if (web && web.problems.length > 0) {
+    return { ...result, ok: false, web, budget: true, reason: web.problems.join('; ') };
+  }
+  return { ...result, bundle, web };
 }
 
 async function main() {
   const platforms = parsePlatforms(process.argv.slice(2));
+  const options = { modules: process.argv.includes('--modules') };
   const parallel = process.env.BUNDLE_CHECK_SERIAL !== '1' && os.totalmem() >= PARALLEL_MIN_MEMORY;
   console.log(
     `bundle-check: exporting ${platforms.join(', ')} ${parallel ? 'in parallel' : 'one after another'}`,
@@ -80,22 +94,26 @@ async function main() {
   const results = [];
   const report = (result) => {
     results.push(result);
+    if (result.web) console.log(`\n${formatWebReport(result.web)}\n`);
     if (result.ok) {
       console.log(
         `bundle-check: ✔ ${result.platform} bundles (${megabytes(result.bundle.bytes)}, ${seconds(result.ms)})`,
       );
+    } else if (result.budget) {
+      console.error(`bundle-check: ✖ ${result.platform} breaks its start-up budget: ${result.reason}`);
     } else {
       console.error(`bundle-check: ✖ ${result.platform} does not bundle: ${result.reason}`);
     }
   };
   if (parallel) {
-    await Promise.all(platforms.map((platform) => checkPlatform(platform).then(report)));
+    await Promise.all(platforms.map((platform) => checkPlatform(platform, options).then(report)));
   } else {
-    for (const platform of platforms) report(await checkPlatform(platform));
+    for (const platform of platforms) report(await checkPlatform(platform, options));
   }
 
   const failed = results.filter((result) => !result.ok);
-  for (const result of failed) {
+  // A budget failure is explained by the report above; the export itself went well.
+  for (const result of failed.filter((r) => !r.budget)) {
     console.error(`\n----- last lines of the ${result.platform} export -----`);
     console.error(lastLines(result.output) || '(no output)');
   }

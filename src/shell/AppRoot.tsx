@@ -5,7 +5,6 @@ import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/backend/debugLog';
-import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
 import { NotificationListener } from '@/identity/NotificationListener';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { userSignInCheck } from '@/identity/SessionService';
@@ -18,6 +17,7 @@ import { useMounted } from '@/ui/useMounted';
 import { ChatBubble, type WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HeaderBar } from './HeaderBar';
+import { StaffChatOverlay } from './lazyStaffChat';
 import { ROUTES, RouteScreen } from './routes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';

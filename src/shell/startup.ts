@@ -1,5 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import * as WebBrowser from 'expo-web-browser';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
@@ -48,6 +47,10 @@ function showOfflineAlert(hooks: StartUpHooks): void {
 // The alert cannot be dismissed: its one button opens the store page, and the app stays on the
 // empty route (the header over the background) until it is started again.
 function showUpdateAlert(): void {
+  // No other start needs the browser module: it is fetched while the alert shows, so that it is
+  // there when the button is pressed (a browser opens a new window only right after a press).
+  const browser = import('expo-web-browser');
+  browser.catch(() => undefined);
   Alert.alert(
     'New app version available',
     'Please press update and enjoy the newest app experience.',
@@ -55,7 +58,11 @@ function showUpdateAlert(): void {
       {
         text: 'Update',
         onPress: () =>
-          void settle('openBrowserAsync', () => WebBrowser.openBrowserAsync(GOOGLE_STORE), undefined),
+          void settle(
+            'openBrowserAsync',
+            async () => (await browser).openBrowserAsync(GOOGLE_STORE),
+            undefined,
+          ),
       },
     ],
     { cancelable: false },

@@ -1,9 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { IconName } from './iconNames';
+import subsetGlyphs from './iconSubset/glyphMap.json';
 
 export type { IconName } from './iconNames';
+
+// The app's own font: only the glyphs of APP_ICONS, cut from MaterialCommunityIcons by
+// `npm run icons` (a few KB where the whole set is 1.3 MB of font and 217 KB of glyph map). The
+// annotation stops the build when the list names an icon that the generated map lacks.
+const glyphMap: Record<IconName, number> = subsetGlyphs;
+
+// A family name of its own, so that the map badges' full set never passes for this one.
+const AppIconSet = createIconSet(glyphMap, 'paddock-icons', require('./iconSubset/AppIcons.ttf'));
 
 export interface IconProps {
   name: IconName;
@@ -18,7 +27,7 @@ export interface IconProps {
  */
 export function Icon({ name, size, color, style }: IconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIconSet
       name={name}
       size={size}
       color={color}
