@@ -122,11 +122,18 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
   const pickCount = useRef(0);
   const [appear] = useState(() => new Animated.Value(0));
 
+  // Whether the action bar shows, as last drawn: a change made from the bar (a deletion) or while
+  // it shows leaves the reader where they are.
+  const holding = useRef(false);
+  const jumpAfterChange = useRef(false);
   const show = useCallback((next: StaffChatMessage[] | undefined) => {
     const list = shownList(next);
     shown.current = list;
     setMessages(list);
-    if (list) setChanges((count) => count + 1);
+    if (list) {
+      jumpAfterChange.current = !holding.current;
+      setChanges((count) => count + 1);
+    }
   }, []);
 
   const fetchMessages = useCallback(async () => {
@@ -209,10 +216,9 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
     return () => clearInterval(timer);
   }, [polling, changes]);
 
-  const actionShowing = useEffectEvent(() => actionKey !== undefined);
   const jumpToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: false }), []);
   useEffect(() => {
-    if (changes === 0 || actionShowing()) return;
+    if (changes === 0 || !jumpAfterChange.current) return;
     later(JUMP_AFTER_CHANGE_MS, jumpToEnd);
   }, [changes, later, jumpToEnd]);
 
@@ -259,6 +265,9 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
 
   const held = actionKey === undefined || sending ? undefined : rows.find((row) => row.key === actionKey);
   const scrollEnabled = held === undefined;
+  useEffect(() => {
+    holding.current = held !== undefined;
+  });
 
   const endAction = useCallback(() => setActionKey(undefined), []);
   const holdMessage = useCallback((key: string) => setActionKey(key), []);

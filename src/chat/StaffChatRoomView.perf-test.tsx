@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { measureRenders } from 'reassure';
+
+import * as ApiClient from '@/backend/ApiClient';
+import { timeAgo } from '@/newsfeed/timeAgo';
+
+import { chatHistory, ME } from './chatFixtures';
+import { StaffChatRoomView } from './StaffChatRoomView';
+
+jest.mock('@/backend/ApiClient');
+jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+// Every drawing of a message row asks for its age once: the calls count the rows drawn.
+jest.mock('@/newsfeed/timeAgo', () => {
+  const actual = jest.requireActual<typeof import('@/newsfeed/timeAgo')>('@/newsfeed/timeAgo');
+  return { timeAgo: jest.fn(actual.timeAgo) };
+});
+// The test renderer lays nothing out: a phone's viewport (390 × 700) and rows 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+}));
+
+// The figures are the phones' list: the browser's project of the benchmark run skips them.
+const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+jest.setTimeout(120_000);
+
+const api = jest.mocked(ApiClient);
+const rowsDrawn = () => jest.mocked(timeAgo).mock.calls.length;
+
+function roomOf(count: number) {
+  api.currentUserId.mockReturnValue(ME);
+  api.getStaffChat.mockResolvedValue(chatHistory(count));
+  api.getStaffChatHeartbeat.mockResolvedValue({ id: count });
+  return <StaffChatRoomView staffChatRoomId={1} isChatVisible />;
+}
+
+const opened = async () => {
+  await screen.findByTestId('chat.messages');
+};
+
+onPhones('staff chat room', () => {
+  const openings: Record<number, number> = {};
+
+  // Opening a room: the first fetch's answer drawn as a virtualized list. A room of 2,000 messages
+  // must open in at most twice the time of one of 20, measured in the same run.
+  test.each([20, 2000])('opening a room of %i messages', async (count) => {
+    const results = await measureRenders(roomOf(count), { scenario: opened });
+    openings[count] = results.meanDuration;
+  });
+
+  test('a room of 2,000 opens within twice the time of a room of 20', () => {
+    expect(openings[20]).toBeGreaterThan(0);
+    expect(openings[2000]).toBeLessThanOrEqual(2 * openings[20]);
+  });
+
+  test('typing a sentence in an open room draws no message row again', async () => {
+    let before = 0;
+    await measureRenders(roomOf(200), {
+      scenario: async () => {
+        await opened();
+        before = rowsDrawn();
+        let text = '';
+        for (const letter of 'Truck is at bay 14') {
+          text += letter;
+          fireEvent.changeText(screen.getByTestId('chat.input'), text);
+        }
+        expect(rowsDrawn()).toBe(before);
+      },
+    });
+  });
+
+  test('an idle minute in an open room: 20 heartbeats, no list fetch, no drawing', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await measureRenders(roomOf(50), {
+        runs: 3,
+        warmupRuns: 0,
+        scenario: async () => {
+          // The first answer, then the jump to the newest message 400 ms later.
+          await act(() => jest.advanceTimersByTimeAsync(0));
+          await act(() => jest.advanceTimersByTimeAsync(1000));
+          api.getStaffChat.mockClear();
+          api.getStaffChatHeartbeat.mockClear();
+          const drawn = rowsDrawn();
+          await act(() => jest.advanceTimersByTimeAsync(60_000));
+          expect(api.getStaffChatHeartbeat).toHaveBeenCalledTimes(20);
+          expect(api.getStaffChat).not.toHaveBeenCalled();
+          expect(rowsDrawn()).toBe(drawn);
+        },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
