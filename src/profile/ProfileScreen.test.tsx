@@ -317,6 +317,7 @@ describe('the photo', () => {
     expect(shownPhoto()).toBe(photo);
     expect(AppStore.getState().user).toEqual({ ...GRACE, social_image: photo });
     expect(await stored()).toEqual({ ...GRACE, social_image: photo });
+    expect(setRoute.mock.calls).toEqual([['Profile']]);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -348,6 +349,7 @@ describe('the photo', () => {
     expect(AppStore.getState().user).toEqual(GRACE);
     expect(await stored()).toEqual(GRACE);
     expect(shownPhoto()).toBe(OLD_PHOTO);
+    expect(setRoute).not.toHaveBeenCalled();
   });
 
   it('does not sign back in someone who signed out while the photo was on its way', async () => {

@@ -158,6 +158,9 @@ export default function ProfileScreen({ setRoute }: ScreenProps) {
     // Someone who signed out while the photo was on its way stays signed out.
     if (!stillSignedIn(updated)) return;
     AppStore.dispatch({ type: SET_USER, data: updated });
+    // Nothing watches the store: showing this route again redraws the frame, whose tab bar then
+    // takes the new photo.
+    if (isMounted()) setRoute('Profile');
     await persistUser(updated);
   };
 

@@ -255,6 +255,24 @@ describe('routing', () => {
     act(() => screenProps('Profile').setRoute('Home'));
     expect(tabs()).toEqual(['Home', 'Account']);
   });
+
+  it('shows a new photo of the user in the tab bar once the screen shows its route again', async () => {
+    await startApp(GUEST);
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    const accountPicture = () =>
+      screen
+        .getByRole('tab', { name: 'Account' })
+        .findAll((node: { props: { source?: unknown } }) => node.props.source !== undefined);
+    expect(accountPicture()).toEqual([]);
+    // Asked for the route it already shows, React alone would skip drawing the root again.
+    act(() => screenProps('Profile').setRoute('Profile'));
+    act(() => screenProps('Profile').setRoute('Profile'));
+
+    AppStore.dispatch({ type: SET_USER, data: { ...GUEST, social_image: 'http://127.0.0.1/me.png' } });
+    act(() => screenProps('Profile').setRoute('Profile'));
+    expect(shownScreens()).toEqual(['Profile screen']);
+    expect(accountPicture()[0]?.props.source).toEqual({ uri: 'http://127.0.0.1/me.png' });
+  });
 });
 
 describe('notifications', () => {

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,12 +51,17 @@ export function AppRoot() {
   if (seen.user !== user) setSeen({ user, generation: seen.generation + 1 });
 
   const isMounted = useMounted();
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
 
   // Callbacks handed out to screens, the overlay and the listener: each does nothing once the
   // root has gone away.
   const setRoute = useCallback(
     (next: string) => {
-      if (isMounted()) setRouteState(typeof next === 'string' ? next : '');
+      if (!isMounted()) return;
+      setRouteState(typeof next === 'string' ? next : '');
+      // The frame draws again even for the route already shown, so a screen that changed the
+      // store's user (a new photo) gets the tab bar to show it.
+      redraw();
     },
     [isMounted],
   );
