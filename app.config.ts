@@ -49,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'Your position is shown on the circuit and paddock maps.',
       NSPhotoLibraryUsageDescription: 'Pick a profile photo or pictures to post in the staff chat.',
-      LSApplicationQueriesSchemes: ['comgooglemaps'],
+      // Asked about before opening: the Google Maps app, and the dialer's confirming call address.
+      LSApplicationQueriesSchemes: ['comgooglemaps', 'telprompt'],
     },
     ...(GOOGLE_MAPS_API_KEY_IOS && { config: { googleMapsApiKey: GOOGLE_MAPS_API_KEY_IOS } }),
   },

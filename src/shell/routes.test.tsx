@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { lazy, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { isRouteName, ROUTES, RouteScreen, type RouteTable } from './routes';
@@ -41,5 +42,27 @@ describe('routes', () => {
       view.rerender(draw(route));
       expect(view.toJSON()).toBeNull();
     }
+  });
+
+  it('starts a screen anew when its route comes back while another screen is still loading', async () => {
+    let mounts = 0;
+    function Home() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>home</Text>;
+    }
+    const never = new Promise<{ default: () => null }>(() => undefined);
+    const table: RouteTable = { ...ROUTES, Home, Newsfeed: lazy(() => never) };
+    const draw = (route: string) => (
+      <View>
+        <RouteScreen table={table} route={route} setRoute={jest.fn()} setIsChatIndicatorOn={jest.fn()} />
+      </View>
+    );
+    const view = render(draw('Home'));
+    view.rerender(draw('Newsfeed'));
+    view.rerender(draw('Home'));
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(mounts).toBe(2);
   });
 });

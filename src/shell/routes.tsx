@@ -56,5 +56,11 @@ export function RouteScreen({
     screen = Screen ? <Screen setRoute={setRoute} /> : null;
   }
   // While a screen's code loads the root's background shows through, as between any two screens.
-  return screen ? <Suspense fallback={null}>{screen}</Suspense> : null;
+  // One boundary per route: a screen left while the next one loads is not kept, hidden, to come
+  // back unchanged; every visit starts it anew.
+  return screen ? (
+    <Suspense key={route} fallback={null}>
+      {screen}
+    </Suspense>
+  ) : null;
 }
