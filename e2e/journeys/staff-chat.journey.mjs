@@ -103,6 +103,11 @@ test('two staff members write in the same room: text, a picture and a deletion',
   await rowOf(b, hello)
     .getByText(new RegExp(`^${staffA.name} - \\d+ seconds? ago$`))
     .waitFor();
+  assert.equal(
+    await b.getByText('NEW MESSAGES').count(),
+    0,
+    'a reader at the end follows without the banner',
+  );
   await screenshot(b, 'received');
 
   // 3. A sends a picture with a message; it shows under the bubble and opens in the viewer.

@@ -8,6 +8,7 @@ import { IconButton } from '@/ui/IconButton';
 import { SheetLayer } from '@/ui/SheetLayer';
 import { useMounted } from '@/ui/useMounted';
 
+import { TITLE_BAR_HEIGHT } from './chatLayout';
 import { decodeChatRoom, decodeChatRooms, type ChatRoom } from './chatRecords';
 import { StaffChatRoomList } from './StaffChatRoomList';
 import { StaffChatRoomView, type RoomBack } from './StaffChatRoomView';
@@ -151,7 +152,7 @@ export default StaffChatOverlay;
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#000000' },
   titleBar: {
-    height: 40,
+    height: TITLE_BAR_HEIGHT,
     backgroundColor: '#232323',
     flexDirection: 'row',
     alignItems: 'center',

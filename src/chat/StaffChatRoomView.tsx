@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import {
   memo,
   useCallback,
+  useContext,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -24,6 +25,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   currentUserId,
@@ -35,7 +37,7 @@ import {
 } from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { sameWholeNumber, type Id } from '@/backend/readers';
-import { COLOR_BRAND1 } from '@/config';
+import { COLOR_BRAND1, HEADER_HEIGHT, statusBarHeightNow } from '@/config';
 import { Alert } from '@/platform/Alert';
 import { ImageViewer } from '@/platform/ImageViewer';
 import { useBackSteps } from '@/ui/backSteps';
@@ -43,6 +45,7 @@ import { Icon } from '@/ui/Icon';
 import { useMounted } from '@/ui/useMounted';
 
 import { ChatActionBar } from './ChatActionBar';
+import { TITLE_BAR_HEIGHT } from './chatLayout';
 import { ChatComposer, PickedPictures, type PickedPicture } from './ChatComposer';
 import { ChatMessageRow, type ChatRow } from './ChatMessageRow';
 import {
@@ -397,11 +400,17 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
     setSending(false);
   };
 
+  // The keyboard's overlap is worked out from the room's frame within its parent, so the room
+  // is told how far below the top of the screen it starts: status bar, header and title bar.
+  const insets = useContext(SafeAreaInsetsContext);
+  const roomTop = (insets ? insets.top : statusBarHeightNow()) + HEADER_HEIGHT + TITLE_BAR_HEIGHT;
+
   const empty = messages === undefined && !loading && !sending;
   return (
     <KeyboardAvoidingView
       style={styles.room}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={roomTop}
       testID="chat.room"
     >
       <View style={styles.messages}>
@@ -540,7 +549,9 @@ const MessageList = memo(function MessageList({
         extraData={scrollEnabled}
         scrollEnabled={scrollEnabled}
         onScroll={onScroll}
-        scrollEventThrottle={100}
+        // Every frame: the list draws rows from these events, and the offset the "NEW MESSAGES"
+        // rule reads is then never stale when the content grows.
+        scrollEventThrottle={16}
         onContentSizeChange={onContentSizeChange}
         contentContainerStyle={styles.listContent}
         testID="chat.messages"

@@ -1,0 +1,2 @@
+/** The overlay's title bar above a room or the room list. */
+export const TITLE_BAR_HEIGHT = 40;
