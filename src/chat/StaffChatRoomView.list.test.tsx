@@ -19,15 +19,11 @@ jest.mock('expo-image-picker', () => ({
 // the list library's own jest set-up does.
 const VIEWPORT = { width: 390, height: 700 };
 const ROW_HEIGHT = 100;
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 700 }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 700 }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('@/test/flashList')
+    .measuredListLayout({ viewport: { width: 390, height: 700 }, rowHeight: 100 }),
+);
 
 const api = jest.mocked(ApiClient);
 

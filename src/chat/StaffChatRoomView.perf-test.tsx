@@ -24,12 +24,11 @@ jest.mock('@/newsfeed/timeAgo', () => {
   return { timeAgo: jest.fn(actual.timeAgo) };
 });
 // The test renderer lays nothing out: a phone's viewport (390 × 700) and rows 100 high.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 700 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 700 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual('@/test/flashList')
+    .measuredListLayout({ viewport: { width: 390, height: 700 }, rowHeight: 100 }),
+);
 
 // The figures are the phones' list: the browser's project of the benchmark run skips them.
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;

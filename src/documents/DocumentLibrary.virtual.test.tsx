@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { decodeMyEvent } from '@/home/events';
-import { settleList } from '@/newsfeed/listLayoutForTests';
+import { settleList } from '@/test/flashList';
 
 import { EventSessionTimesScreen } from './EventSessionTimesScreen';
 import { RulesScreen } from './RulesScreen';
@@ -10,7 +10,7 @@ import { RulesScreen } from './RulesScreen';
 // With a phone-sized window and rows of a known height, the lists that scroll themselves keep
 // only the rows near the screen mounted, however long the answer.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/newsfeed/listLayoutForTests').measuredListLayout(),
+  jest.requireActual('@/test/flashList').measuredListLayout(),
 );
 jest.mock('@/backend/ApiClient');
 const api = jest.mocked(ApiClient);

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
-import { settleList } from '@/newsfeed/listLayoutForTests';
+import { settleList } from '@/test/flashList';
 import { AppStore, SET_MY_CALENDAR, SET_USER } from '@/store';
 import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend';
 import { resetAppStore } from '@/test/store';
@@ -13,7 +13,7 @@ import HomeScreen from './HomeScreen';
 import { START_TIME_REFERENCE } from './referenceTime';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/newsfeed/listLayoutForTests').measuredListLayout(),
+  jest.requireActual('@/test/flashList').measuredListLayout(),
 );
 captureDebugLog();
 

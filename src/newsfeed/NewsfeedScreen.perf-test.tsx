@@ -7,11 +7,11 @@ import { DEVICE_HEIGHT } from '@/config';
 import { AppStore, SET_NEWSFEED, SET_USER } from '@/store';
 import { resetAppStore } from '@/test/store';
 
-import { settleList, TEST_ROW_HEIGHT } from './listLayoutForTests';
+import { settleList, TEST_ROW_HEIGHT } from '@/test/flashList';
 import NewsfeedScreen, { NEWSFEED_DRAW_DISTANCE } from './NewsfeedScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/newsfeed/listLayoutForTests').measuredListLayout(),
+  jest.requireActual('@/test/flashList').measuredListLayout(),
 );
 jest.mock('@/backend/ApiClient');
 const api = ApiClient as jest.Mocked<typeof ApiClient>;

@@ -10,12 +10,12 @@ import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend'
 import { queryAllIcons } from '@/test/icons';
 import { resetAppStore } from '@/test/store';
 
-import { settleList, TEST_ROW_HEIGHT } from './listLayoutForTests';
+import { settleList, TEST_ROW_HEIGHT } from '@/test/flashList';
 import { LOVED_COLOR, NOT_LOVED_COLOR } from './NewsCard';
 import NewsfeedScreen, { NEWSFEED_DRAW_DISTANCE } from './NewsfeedScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/newsfeed/listLayoutForTests').measuredListLayout(),
+  jest.requireActual('@/test/flashList').measuredListLayout(),
 );
 
 const openBrowser = jest.spyOn(WebBrowser, 'openBrowserAsync');

@@ -4,21 +4,24 @@
 // tell how many rows it keeps mounted. Use it from a test file:
 //
 //   jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-//     jest.requireActual('@/newsfeed/listLayoutForTests').measuredListLayout(),
+//     jest.requireActual('@/test/flashList').measuredListLayout(),
 //   );
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
 
 /** The height every row is measured at. */
 export const TEST_ROW_HEIGHT = 300;
 
-export function measuredListLayout() {
+export function measuredListLayout({
+  viewport = { width: DEVICE_WIDTH, height: DEVICE_HEIGHT },
+  rowHeight = TEST_ROW_HEIGHT,
+}: { viewport?: { width: number; height: number }; rowHeight?: number } = {}) {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = () => ({ x: 0, y: 0, width: DEVICE_WIDTH, height: DEVICE_HEIGHT });
+  const window = () => ({ x: 0, y: 0, ...viewport });
   return {
     ...actual,
     measureParentSize: window,
     measureFirstChildLayout: window,
-    measureItemLayout: () => ({ x: 0, y: 0, width: DEVICE_WIDTH, height: TEST_ROW_HEIGHT }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: viewport.width, height: rowHeight }),
   };
 }
 
