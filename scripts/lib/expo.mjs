@@ -17,18 +17,18 @@ export function expoCli() {
 }
 
 /**
- * `expo export` for one platform into `outputDir`. Output is kept (not shown) so that parallel
- * builds do not interleave; the caller prints it when the build fails.
- * Resolves { platform, ok, code, signal, output, ms }; never rejects.
+ * `expo export` for one platform into `outputDir`, of the project in `cwd` (this one unless told).
+ * Output is kept (not shown) so that parallel builds do not interleave; the caller prints it when
+ * the build fails. Resolves { platform, ok, code, signal, output, ms }; never rejects.
  */
-export function expoExport({ platform, outputDir, env = process.env, extraArgs = [] }) {
+export function expoExport({ platform, outputDir, env = process.env, extraArgs = [], cwd = PROJECT_ROOT }) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
       [expoCli(), 'export', '--platform', platform, '--output-dir', outputDir, ...extraArgs],
       {
-        cwd: PROJECT_ROOT,
+        cwd,
         env: { ...env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0' },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

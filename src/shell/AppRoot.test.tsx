@@ -154,6 +154,9 @@ describe('start-up', () => {
 
   it('asks to try again while offline, and carries on once the connection is back', async () => {
     api.checkInternetConnection.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    // Asked alongside the connectivity check, the version document's answer counts only online:
+    // offline, an announced update must not show.
+    api.getCurrentAppVersion.mockResolvedValueOnce(false);
     render(<AppRoot />);
     await advance(10000);
 
@@ -163,7 +166,7 @@ describe('start-up', () => {
       buttons: [expect.objectContaining({ text: 'Try again' })],
       options: { cancelable: false },
     });
-    expect(api.getCurrentAppVersion).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(hideSplash).not.toHaveBeenCalled();
 
     press('Try again');

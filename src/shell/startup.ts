@@ -8,6 +8,7 @@ import { userSignInCheck } from '@/identity/SessionService';
 import { firstRouteFor } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
 import { AppStore } from '@/store';
+import { loadIconFont } from '@/ui/Icon';
 
 import type { RouteName } from './routeTypes';
 
@@ -69,9 +70,13 @@ function showUpdateAlert(): void {
   );
 }
 
-/** The app's first start: the notification channel is set up once, then the start-up check runs. */
+/**
+ * The app's first start: the notification channel is set up once, the icon font that every first
+ * route's tab bar draws with loads behind the splash, then the start-up check runs.
+ */
 export function startApp(hooks: StartUpHooks): Promise<void> {
   setUpStartupNotificationChannel();
+  void settle('loadIconFont', loadIconFont, undefined);
   return runStartUp(hooks);
 }
 
@@ -81,6 +86,9 @@ export function startApp(hooks: StartUpHooks): Promise<void> {
  * has gone away.
  */
 export async function runStartUp(hooks: StartUpHooks): Promise<void> {
+  // The version document is asked for alongside the connectivity check, saving a round trip; its
+  // answer counts only once the check has found the network.
+  const version = settle('getCurrentAppVersion', ApiClient.getCurrentAppVersion, false);
   const online = await settle('checkInternetConnection', ApiClient.checkInternetConnection, false);
   if (!hooks.isMounted()) return;
   if (online !== true) {
@@ -88,7 +96,7 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
     return;
   }
 
-  const versionOk = await settle('getCurrentAppVersion', ApiClient.getCurrentAppVersion, false);
+  const versionOk = await version;
   await settle('userSignInCheck', userSignInCheck, false);
 
   await wait(SPLASH_DELAY_MS);

@@ -14,6 +14,14 @@ const glyphMap: Record<IconName, number> = subsetGlyphs;
 // A family name of its own, so that the map badges' full set never passes for this one.
 const AppIconSet = createIconSet(glyphMap, 'paddock-icons', require('./iconSubset/AppIcons.ttf'));
 
+/**
+ * Loads the icon font ahead of the first icon (which would otherwise start it and draw nothing
+ * until it is in), e.g. while the splash is up.
+ */
+export function loadIconFont(): Promise<void> {
+  return AppIconSet.loadFont();
+}
+
 export interface IconProps {
   name: IconName;
   size: number;

@@ -28,12 +28,16 @@ export function fullIconSetMock() {
  * the shipped font lacks would draw nothing in the app, so here it fails the test that draws it.
  */
 export function createIconSetMock() {
-  const createIconSet = (glyphMap: Record<string, number>, fontFamily: string) =>
+  const createIconSet = (glyphMap: Record<string, number>, fontFamily: string) => {
     function MockIconSet(props: GlyphProps) {
       if (!Object.hasOwn(glyphMap, props.name)) {
         throw new Error(`icon "${props.name}" is not in the ${fontFamily} font: add it to APP_ICONS`);
       }
       return drawGlyph(props);
-    };
+    }
+    // Nothing to load: the glyphs are drawn as text.
+    MockIconSet.loadFont = jest.fn(() => Promise.resolve());
+    return MockIconSet;
+  };
   return { __esModule: true, default: createIconSet };
 }

@@ -1,0 +1,103 @@
+#!/usr/bin/env node
+// `npm run bench`: the render benchmarks (reassure, files *.perf-test.tsx) measured and compared
+// with the baseline committed in perf/baseline.perf. Render counts are exact, so a scenario that
+// draws more often than its baseline fails the run; durations depend on the machine and its load,
+// so they are reported, never judged.
+//
+//   npm run bench                   measure, compare with perf/baseline.perf
+//   npm run bench -- --baseline     measure and make that the new perf/baseline.perf (commit it)
+//   npm run bench -- <jest args>    e.g. a file name, to measure some benchmarks only
+//
+// Reassure's own files (current run, comparison report) stay in .reassure/, which git ignores.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { PROJECT_ROOT } from './lib/expo.mjs';
+
+const BASELINE = path.join(PROJECT_ROOT, 'perf', 'baseline.perf');
+const WORK_DIR = path.join(PROJECT_ROOT, '.reassure');
+const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
+const REASSURE = path.join(
+  path.dirname(require.resolve('@callstack/reassure-cli/package.json')),
+  'lib/commonjs/bin.js',
+);
+// Benchmarks render the app as phones do, in the jest project that tests it.
+const JEST_ARGS = ['--selectProjects', 'app'];
+
+const makeBaseline = process.argv.includes('--baseline');
+const passThrough = process.argv.slice(2).filter((arg) => arg !== '--baseline');
+
+function reassure(args) {
+  const run = spawnSync(
+    process.execPath,
+    [REASSURE, ...args, '--testMatch', '**/*.perf-test.[jt]s?(x)', '--', ...JEST_ARGS, ...passThrough],
+    {
+      cwd: PROJECT_ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (run.status !== 0) {
+    console.error(`bench: reassure exited with ${run.status ?? run.signal}`);
+    process.exit(1);
+  }
+}
+
+const name = (entry) => entry.name;
+const count = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+mkdirSync(WORK_DIR, { recursive: true });
+if (makeBaseline) {
+  reassure(['measure', '--baseline']);
+  mkdirSync(path.dirname(BASELINE), { recursive: true });
+  copyFileSync(path.join(WORK_DIR, 'baseline.perf'), BASELINE);
+  console.log(
+    `bench: new baseline in ${path.relative(PROJECT_ROOT, BASELINE)}: commit it with the change it measures`,
+  );
+  process.exit(0);
+}
+
+if (!existsSync(BASELINE)) {
+  console.error(
+    `bench: no ${path.relative(PROJECT_ROOT, BASELINE)}: make one with \`npm run bench -- --baseline\``,
+  );
+  process.exit(1);
+}
+copyFileSync(BASELINE, path.join(WORK_DIR, 'baseline.perf'));
+reassure(['measure']);
+
+const report = JSON.parse(readFileSync(path.join(WORK_DIR, 'output.json'), 'utf8'));
+const more = report.countChanged.filter((entry) => entry.countDiff > 0);
+const fewer = report.countChanged.filter((entry) => entry.countDiff < 0);
+const partial = passThrough.length > 0;
+
+for (const entry of fewer) {
+  console.log(
+    `bench: fewer renders than the baseline: ${entry.name} ${count(entry.baseline.meanCount)} → ${count(entry.current.meanCount)} (update the baseline)`,
+  );
+}
+for (const entry of report.significant) {
+  const change = `${(entry.relativeDurationDiff * 100).toFixed(0)} %`;
+  console.log(`bench: duration changed (not judged): ${entry.name} ${change}`);
+}
+if (report.added.length > 0) {
+  console.log(
+    `bench: not in the baseline yet: ${report.added.map(name).join('; ')} (run \`npm run bench -- --baseline\`)`,
+  );
+}
+const problems = more.map(
+  (entry) =>
+    `${entry.name}: ${count(entry.current.meanCount)} renders, the baseline has ${count(entry.baseline.meanCount)}`,
+);
+// Measuring some benchmarks only leaves the others out; that is not a lost benchmark.
+if (!partial && report.removed.length > 0) {
+  problems.push(`in the baseline but not measured: ${report.removed.map(name).join('; ')}`);
+}
+if (problems.length > 0) {
+  console.error(`\nbench: FAILED\n  ${problems.join('\n  ')}`);
+  console.error('A change that draws more on purpose updates the baseline: `npm run bench -- --baseline`.');
+  process.exit(1);
+}
+const compared = report.significant.length + report.meaningless.length;
+console.log(`bench: ${compared} scenarios draw no more often than the baseline`);

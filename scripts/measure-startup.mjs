@@ -1,0 +1,283 @@
+#!/usr/bin/env node
+// Measures the web start in headless Chromium, the figures of the README's Performance section:
+// the app's web export served on loopback against the local backend, opened in a fresh phone-sized
+// browser context several times; and, with --blank, a blank Expo app built from the same packages
+// on the same machine, for comparison.
+//
+//   flock /tmp/qx58-heavy.lock node scripts/measure-startup.mjs [--runs=5] [--blank]
+//
+// Per run, in the page's own clock (ms from navigation): first contentful paint, largest
+// contentful paint (PerformanceObserver), the first text the app draws into its root, the first
+// route (the tab bar), and the bytes of every script and font fetched before that route. Medians
+// are printed. Times depend on the machine and its load: they are reported here, never tested.
+// The splash and first-route delays of the start-up (2,000 + 250 ms) are part of the app's times;
+// "less the fixed start-up" subtracts them.
+//
+// Settings: CHROMIUM_PATH (else chromium on PATH). Lighthouse is not used (not installed).
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+import { settingsFor } from '../e2e/lib/build.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/chromium.mjs';
+import { freePort } from '../e2e/lib/ports.mjs';
+import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { PROJECT_ROOT, expoExport, lastLines } from './lib/expo.mjs';
+import { analyzeWebExport } from './lib/web-budget.mjs';
+
+const FIXED_START_MS = 2000 + 250;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+const arg = (name, fallback) => {
+  const found = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return found ? found.slice(name.length + 3) : fallback;
+};
+const RUNS = Math.max(1, Number(arg('runs', '5')) || 5);
+const WITH_BLANK = process.argv.includes('--blank');
+
+// Installed before any script of the page: what the browser paints, and when the root first holds
+// text and the tab bar. The static splash holds only a picture, so its alt text does not count.
+function pageProbe() {
+  const marks = { lcp: null, lcpElement: null, fcp: null, firstText: null, firstRoute: null };
+  window.__startMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      marks.lcp = entry.startTime;
+      const el = entry.element;
+      marks.lcpElement = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}` : null;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const painted = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] ??= performance.now())));
+  const look = () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    if (
+      marks.rootDrawn === undefined &&
+      !document.getElementById('static-splash') &&
+      root.childElementCount > 0
+    ) {
+      marks.rootDrawn = performance.now();
+    }
+    if (marks.firstText === null && !marks.textSeen && root.innerText.trim() !== '') {
+      marks.textSeen = true;
+      painted('firstText');
+    }
+    if (
+      marks.firstRoute === null &&
+      !marks.routeSeen &&
+      root.querySelector('[data-testid="tab-bar"], [data-testid="blank-text"]')
+    ) {
+      marks.routeSeen = true;
+      painted('firstRoute');
+    }
+  };
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+async function measureOnce(browser, url) {
+  const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
+  await context.route(
+    (address) => !LOOPBACK.test(address.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__startMarks?.firstRoute != null, null, { timeout: 30_000 });
+    // Let a late largest paint (a picture still decoding) report itself.
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => {
+      const marks = window.__startMarks;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < marks.firstRoute);
+      const bytes = (test) =>
+        before
+          .filter((e) => test.test(new URL(e.name).pathname))
+          .reduce((sum, e) => sum + e.encodedBodySize, 0);
+      const fonts = before
+        .filter((e) => /\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ file: new URL(e.name).pathname.split('/').pop(), bytes: e.encodedBodySize }));
+      const timeline = before.map((e) => ({
+        what: new URL(e.name).pathname.split('/').pop() + new URL(e.name).search.slice(0, 40),
+        start: Math.round(e.startTime),
+        end: Math.round(e.responseEnd),
+      }));
+      return {
+        ...marks,
+        scriptBytes: bytes(/\.js$/),
+        fontBytes: bytes(/\.(ttf|otf|woff2?)$/),
+        fonts,
+        timeline,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => (value === null ? 'n/a' : `${Math.round(value).toLocaleString('en-US')} ms`);
+const b = (value) => `${Math.round(value).toLocaleString('en-US')} B`;
+
+async function measure(browser, url, label, fixed) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
+  const m = (key) => median(runs.map((run) => run[key]));
+  const firstText = m('firstText');
+  const fonts = [...new Set(runs.flatMap((run) => run.fonts.map((font) => `${font.file} ${b(font.bytes)}`)))];
+  console.log(`\n${label}: median of ${RUNS} cold starts`);
+  console.log(`  first contentful paint          ${ms(m('fcp'))}`);
+  console.log(
+    `  largest contentful paint        ${ms(m('lcp'))} (${[...new Set(runs.map((r) => r.lcpElement))].join(', ')})`,
+  );
+  console.log(
+    `  the app's first draw            ${ms(m('rootDrawn'))} (the script has run; the splash goes)`,
+  );
+  console.log(`  first text drawn in the root    ${ms(firstText)}`);
+  if (fixed)
+    console.log(`    less the fixed start-up       ${ms(firstText === null ? null : firstText - fixed)}`);
+  console.log(`  first route shown               ${ms(m('firstRoute'))}`);
+  console.log(`  scripts fetched before it       ${b(m('scriptBytes'))} (as served, uncompressed)`);
+  console.log(
+    `  fonts fetched before it         ${b(m('fontBytes'))}${fonts.length ? `: ${fonts.join(', ')}` : ''}`,
+  );
+  if (process.argv.includes('--verbose')) {
+    for (const entry of runs[0].timeline) console.log(`    ${entry.start}–${entry.end} ms  ${entry.what}`);
+  }
+  return { firstText, fixed };
+}
+
+async function exportTo(dir, env, cwd = PROJECT_ROOT) {
+  const result = await expoExport({ platform: 'web', outputDir: dir, env, cwd });
+  if (!result.ok) throw new Error(`expo export failed:\n${lastLines(result.output)}`);
+}
+
+// A blank Expo app (the SDK's blank template: one text and a status bar) over this project's own
+// node_modules, so every package is the same version.
+async function buildBlankApp(root) {
+  const app = path.join(root, 'blank-app');
+  await mkdir(app, { recursive: true });
+  await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(app, 'node_modules'), 'dir');
+  await writeFile(
+    path.join(app, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  await writeFile(
+    path.join(app, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  await writeFile(
+    path.join(app, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.watchFolders = [${JSON.stringify(path.join(PROJECT_ROOT, 'node_modules'))}];\n` +
+      'module.exports = config;\n',
+  );
+  await writeFile(
+    path.join(app, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  await writeFile(
+    path.join(app, 'App.js'),
+    `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text testID="blank-text">Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  );
+  const out = path.join(root, 'blank-web');
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')));
+  await exportTo(out, env, app);
+  return out;
+}
+
+async function main() {
+  const found = findChromium();
+  if (!found.path) {
+    console.log(`measure-startup: no Chromium, nothing measured: ${found.reason}`);
+    return;
+  }
+  const work = await mkdtemp(path.join(os.tmpdir(), 'qx58-measure-'));
+  let backend = null;
+  const servers = [];
+  let browser = null;
+  try {
+    const port = await freePort();
+    const appDir = path.join(work, 'web');
+    const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')));
+    // Its own Metro cache: the backend address is baked into the bundle.
+    await exportTo(appDir, { ...env, ...settingsFor(port), TMPDIR: work });
+    const sizes = await analyzeWebExport(appDir);
+    console.log(`measure-startup: the app's start scripts are ${b(sizes.startGzip)} gzipped (gzip -9)`);
+
+    const { startBackend } = await tsImport('../dev-backend/server', import.meta.url);
+    backend = await startBackend({
+      port,
+      host: '127.0.0.1',
+      dataDir: path.join(work, 'data'),
+      logger: false,
+    });
+    const appServer = await serveStatic(appDir);
+    servers.push(appServer);
+    browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
+
+    const mine = await measure(
+      browser,
+      `${appServer.url}/`,
+      'This app (signed out, first route Home)',
+      FIXED_START_MS,
+    );
+    if (WITH_BLANK) {
+      const blankDir = await buildBlankApp(work);
+      const blankSizes = await analyzeWebExport(blankDir);
+      console.log(`\nmeasure-startup: the blank app's start scripts are ${b(blankSizes.startGzip)} gzipped`);
+      console.log(`  ratio of start scripts        ${(sizes.startGzip / blankSizes.startGzip).toFixed(2)}×`);
+      const blankServer = await serveStatic(blankDir);
+      servers.push(blankServer);
+      const blank = await measure(browser, `${blankServer.url}/`, 'Blank Expo app', 0);
+      if (mine.firstText !== null && blank.firstText) {
+        const ratio = (mine.firstText - FIXED_START_MS) / blank.firstText;
+        console.log(
+          `\n  start-up overhead ratio (first text less 2,250 ms, over the blank app's) ${ratio.toFixed(2)}×`,
+        );
+      }
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await backend?.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error('measure-startup:', error.message ?? error);
+  process.exit(1);
+});
