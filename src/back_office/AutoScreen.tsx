@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { getStaffAuto } from '@/backend/ApiClient';
-import { useLoader } from '@/ui/useLoader';
 
 import { useMenuRefresh } from './menuRefresh';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeAutoAssignments, type AutoAssignment } from './travel';
 import { TravelCard, TravelList } from './travelParts';
+import { useRoundAnswer } from './useRoundAnswer';
 
 const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment; index: number }) {
   const [driver, ...riders] = auto.passengers;
@@ -37,11 +37,7 @@ const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment;
 });
 
 export function AutoScreen({ round }: StaffScreenProps) {
-  const id = round.id_seasonEvent;
-  const { value, loading, refreshing, reload } = useLoader(
-    async () => (id === undefined ? undefined : decodeAutoAssignments(await getStaffAuto(id))),
-    [id],
-  );
+  const { value, loading, refreshing, reload } = useRoundAnswer(round, getStaffAuto, decodeAutoAssignments);
   useMenuRefresh(refreshing, reload);
 
   return (

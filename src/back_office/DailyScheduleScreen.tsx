@@ -4,16 +4,12 @@ import { getStaffSchedule } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { DayPanels } from '@/ui/DayPanels';
 import { decodeScheduleDays } from '@/ui/scheduleDay';
-import { useLoader } from '@/ui/useLoader';
 
 import type { StaffScreenProps } from './staffMenuTypes';
+import { useRoundAnswer } from './useRoundAnswer';
 
 export function DailyScheduleScreen({ round }: StaffScreenProps) {
-  const id = round.id_seasonEvent;
-  const { value: days, loading } = useLoader(
-    async () => (id === undefined ? undefined : decodeScheduleDays(await getStaffSchedule(id))),
-    [id],
-  );
+  const { value: days, loading } = useRoundAnswer(round, getStaffSchedule, decodeScheduleDays);
 
   if (loading || days === undefined) {
     return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="schedule.loading" />;

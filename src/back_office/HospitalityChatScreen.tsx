@@ -2,20 +2,16 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { getHospitalityGroups } from '@/backend/ApiClient';
 import { COLOR_BRAND1 } from '@/config';
-import { useLoader } from '@/ui/useLoader';
 
 import { HospitalityGroupList } from './HospitalityGroupList';
 import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
 import { decodeHospitalityGroups } from './travel';
+import { useRoundAnswer } from './useRoundAnswer';
 
 // The guest groups of the race; a chosen group shows its name. The conversation itself lives
 // elsewhere: nothing is fetched for a group.
 export function HospitalityChatScreen({ round, group, setGroup }: StaffScreenProps & HospitalityGroupProps) {
-  const id = round.id_seasonEvent;
-  const { value: groups, loading } = useLoader(
-    async () => (id === undefined ? undefined : decodeHospitalityGroups(await getHospitalityGroups(id))),
-    [id],
-  );
+  const { value: groups, loading } = useRoundAnswer(round, getHospitalityGroups, decodeHospitalityGroups);
 
   if (group) return <Text style={styles.heading}>{group.name}</Text>;
   if (loading || groups === undefined) {

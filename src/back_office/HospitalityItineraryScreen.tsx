@@ -5,12 +5,12 @@ import { getHospitalityGroupItinerary, getHospitalityGroups } from '@/backend/Ap
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { DayPanels } from '@/ui/DayPanels';
 import { decodeScheduleDays, type ScheduleDay } from '@/ui/scheduleDay';
-import { useLoader } from '@/ui/useLoader';
 import { useMounted } from '@/ui/useMounted';
 
 import { HospitalityGroupList } from './HospitalityGroupList';
 import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
 import { decodeHospitalityGroups, type HospitalityGroup } from './travel';
+import { useRoundAnswer } from './useRoundAnswer';
 
 interface GroupItinerary {
   group: HospitalityGroup;
@@ -25,10 +25,7 @@ export function HospitalityItineraryScreen({
   setGroup,
 }: StaffScreenProps & HospitalityGroupProps) {
   const id = round.id_seasonEvent;
-  const { value: groups, loading } = useLoader(
-    async () => (id === undefined ? undefined : decodeHospitalityGroups(await getHospitalityGroups(id))),
-    [id],
-  );
+  const { value: groups, loading } = useRoundAnswer(round, getHospitalityGroups, decodeHospitalityGroups);
   const [itinerary, setItinerary] = useState<GroupItinerary | undefined>(undefined);
   const isMounted = useMounted();
   const latestRequest = useRef(0);

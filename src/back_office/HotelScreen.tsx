@@ -9,12 +9,12 @@ import { MapView } from '@/platform/MapView';
 import type { MapMarker } from '@/platform/mapViewTypes';
 import { openDirections } from '@/platform/openUrl';
 import { TextButton } from '@/ui/TextButton';
-import { useLoader } from '@/ui/useLoader';
 
 import { useMenuRefresh } from './menuRefresh';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
+import { useRoundAnswer } from './useRoundAnswer';
 
 function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: string; testID: string }) {
   const markers = useMemo<MapMarker[]>(
@@ -102,11 +102,7 @@ const HotelCard = memo(function HotelCard({ entry, index }: { entry: LivingEntry
 });
 
 export function HotelScreen({ round }: StaffScreenProps) {
-  const id = round.id_seasonEvent;
-  const { value, loading, refreshing, reload } = useLoader(
-    async () => (id === undefined ? undefined : decodeLivingEntries(await getStaffLiving(id))),
-    [id],
-  );
+  const { value, loading, refreshing, reload } = useRoundAnswer(round, getStaffLiving, decodeLivingEntries);
   useMenuRefresh(refreshing, reload);
 
   return (
