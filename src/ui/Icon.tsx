@@ -11,8 +11,9 @@ export type { IconName } from './iconNames';
 // annotation stops the build when the list names an icon that the generated map lacks.
 const glyphMap: Record<IconName, number> = subsetGlyphs;
 
-// A family name of its own, so that the map badges' full set never passes for this one.
-const AppIconSet = createIconSet(glyphMap, 'paddock-icons', require('./iconSubset/AppIcons.ttf'));
+// A family name of its own ("material-community" is the full set's), so that the map badges' full
+// set never passes for this one, nor this one for it.
+const AppIconSet = createIconSet(glyphMap, 'material-community-subset', require('./iconSubset/AppIcons.ttf'));
 
 /**
  * Loads the icon font ahead of the first icon (which would otherwise start it and draw nothing

@@ -1,0 +1,97 @@
+// What a browser paints and fetches at the start: the splash picture in the page itself, before
+// any script has run; at the first route only the scripts of the start and of the screen shown,
+// and no font over 20 KB; the whole icon set (its glyph map and its 1.3 MB font) only with a map.
+import assert from 'node:assert/strict';
+
+import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
+
+const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
+const RUNNING_WEEKEND = 1; // the guest's second weekend, race 7 (dev-backend/README.md)
+const FONT = /\.(ttf|otf|woff2?)$/;
+const FONT_LIMIT = 20 * 1024;
+const FULL_SET_FONT = /^MaterialCommunityIcons\./;
+const FULL_SET_SCRIPT = /^badgeGlyph-/;
+// Chunks that belong to screens and libraries a signed-out start on Home does not show.
+const NOT_AT_START = /^(SigninScreen|badgeGlyph|leafletMap|pdf|PdfPages|StaffChatOverlay|EventScreen)-/;
+
+/** Every file the page has fetched so far: its name and its bytes as served. */
+const fetched = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: new URL(entry.name).pathname.split('/').pop(),
+      bytes: entry.encodedBodySize,
+    })),
+  );
+const names = (files, pattern) => files.filter((file) => pattern.test(file.name)).map((file) => file.name);
+
+test('without its script the page shows the splash picture on the splash background', async () => {
+  const page = await openApp({ context: { javaScriptEnabled: false } });
+  const splash = page.getByTestId('static-splash');
+  await splash.waitFor();
+  const picture = page.locator('#static-splash-picture');
+  const drawn = await picture.evaluate((img) => ({ complete: img.complete, width: img.naturalWidth }));
+  assert.deepEqual(drawn, { complete: true, width: 360 }, 'the picture is in the page, decoded');
+  const box = await picture.boundingBox();
+  const window = page.viewportSize();
+  // Centred, at the width the phones' splash draws the wordmark.
+  assert.equal(Math.round(box.width), 180);
+  assert.ok(Math.abs(box.x + box.width / 2 - window.width / 2) <= 1, 'centred across');
+  assert.ok(Math.abs(box.y + box.height / 2 - window.height / 2) <= 1, 'centred down');
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  assert.equal(background, 'rgb(0, 0, 0)');
+  assert.equal(await page.getByTestId('header-bar').count(), 0, 'the app has not drawn');
+  // The page says why nothing else comes, readably on black.
+  const note = await page.locator('noscript').evaluate((element) => ({
+    text: element.innerText.trim(),
+    colour: getComputedStyle(element).color,
+  }));
+  assert.deepEqual(note, {
+    text: 'You need to enable JavaScript to run this app.',
+    colour: 'rgb(255, 255, 255)',
+  });
+  await screenshot(page, 'static-splash');
+});
+
+test('the app takes the splash away when it first draws; its first route fetches only what it shows', async () => {
+  const page = await openApp();
+  await page.getByTestId('header-bar').waitFor();
+  assert.equal(await page.getByTestId('static-splash').count(), 0, 'the splash is gone once the app draws');
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+  await page.getByTestId('tab-bar').locator('div[dir="auto"]').first().waitFor();
+
+  const files = await fetched(page);
+  const fonts = files.filter((file) => FONT.test(file.name));
+  assert.ok(fonts.length > 0, 'the icon font has loaded');
+  assert.deepEqual(
+    fonts.filter((font) => font.bytes > FONT_LIMIT),
+    [],
+    `no font over ${FONT_LIMIT} B before the first route`,
+  );
+  assert.deepEqual(names(files, NOT_AT_START), [], 'no script of a screen not shown');
+  assert.equal(names(files, /^HomeScreen-/).length, 1, 'the screen shown came on demand');
+  await screenshot(page, 'first-route');
+});
+
+test('the whole icon set comes with the circuit map, not before', async () => {
+  const page = await openApp();
+  await openSignin(page);
+  await signInWithEmail(page, guest.email, guest.password);
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+  await page.getByTestId(`home.event.${RUNNING_WEEKEND}`).getByText('EVENT GUIDE').click();
+  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
+  await page.getByTestId('event.menu').waitFor();
+  const before = await fetched(page);
+  assert.deepEqual(names(before, FULL_SET_FONT), [], 'no full icon font before the map');
+  assert.deepEqual(names(before, FULL_SET_SCRIPT), [], 'no full glyph map before the map');
+
+  await page.getByRole('button', { name: 'Circuit Map', exact: true }).click();
+  await page
+    .locator('[data-testid^="map.marker."] [data-testid="map.badge"] div[dir="auto"]')
+    .first()
+    .waitFor();
+  const after = await fetched(page);
+  assert.equal(names(after, FULL_SET_SCRIPT).length, 1, 'the glyph map came with the map');
+  assert.equal(names(after, FULL_SET_FONT).length, 1, 'the font came with the map');
+  await screenshot(page, 'map-badges');
+});
