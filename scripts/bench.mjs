@@ -6,7 +6,7 @@
 //
 //   npm run bench                   measure, compare with perf/baseline.perf
 //   npm run bench -- --baseline     measure and make that the new perf/baseline.perf (commit it)
-//   npm run bench -- <jest args>    e.g. a file name, to measure some benchmarks only
+//   npm run bench -- <files>        only the benchmarks whose path matches
 //
 // Reassure's own files (current run, comparison report) stay in .reassure/, which git ignores.
 import { spawnSync } from 'node:child_process';
@@ -32,7 +32,9 @@ const passThrough = process.argv.slice(2).filter((arg) => arg !== '--baseline');
 function reassure(args) {
   const run = spawnSync(
     process.execPath,
-    [REASSURE, ...args, '--testMatch', '**/*.perf-test.[jt]s?(x)', '--', ...JEST_ARGS, ...passThrough],
+    // Jest takes a word after an option that lists values (--testMatch, --selectProjects) as one
+    // more value: the file patterns go after a `--` of their own.
+    [REASSURE, ...args, '--testMatch', '**/*.perf-test.[jt]s?(x)', '--', ...JEST_ARGS, '--', ...passThrough],
     {
       cwd: PROJECT_ROOT,
       stdio: 'inherit',
@@ -49,7 +51,7 @@ const count = (value) => (Number.isInteger(value) ? String(value) : value.toFixe
 
 mkdirSync(WORK_DIR, { recursive: true });
 if (makeBaseline) {
-  reassure(['measure', '--baseline']);
+  reassure(['--baseline']);
   mkdirSync(path.dirname(BASELINE), { recursive: true });
   copyFileSync(path.join(WORK_DIR, 'baseline.perf'), BASELINE);
   console.log(
@@ -65,11 +67,14 @@ if (!existsSync(BASELINE)) {
   process.exit(1);
 }
 copyFileSync(BASELINE, path.join(WORK_DIR, 'baseline.perf'));
-reassure(['measure']);
+reassure([]);
 
 const report = JSON.parse(readFileSync(path.join(WORK_DIR, 'output.json'), 'utf8'));
-const more = report.countChanged.filter((entry) => entry.countDiff > 0);
-const fewer = report.countChanged.filter((entry) => entry.countDiff < 0);
+const compared = [...report.significant, ...report.meaningless];
+// A scenario whose count varies from run to run (a timer racing the renderer) is held to the most
+// renders any baseline run saw.
+const more = compared.filter((entry) => entry.current.meanCount > Math.max(...entry.baseline.counts));
+const fewer = compared.filter((entry) => entry.current.meanCount < Math.min(...entry.baseline.counts));
 const partial = passThrough.length > 0;
 
 for (const entry of fewer) {
@@ -88,7 +93,7 @@ if (report.added.length > 0) {
 }
 const problems = more.map(
   (entry) =>
-    `${entry.name}: ${count(entry.current.meanCount)} renders, the baseline has ${count(entry.baseline.meanCount)}`,
+    `${entry.name}: ${count(entry.current.meanCount)} renders, the baseline at most ${Math.max(...entry.baseline.counts)}`,
 );
 // Measuring some benchmarks only leaves the others out; that is not a lost benchmark.
 if (!partial && report.removed.length > 0) {
@@ -99,5 +104,4 @@ if (problems.length > 0) {
   console.error('A change that draws more on purpose updates the baseline: `npm run bench -- --baseline`.');
   process.exit(1);
 }
-const compared = report.significant.length + report.meaningless.length;
-console.log(`bench: ${compared} scenarios draw no more often than the baseline`);
+console.log(`bench: ${compared.length} scenarios draw no more often than the baseline`);

@@ -45,7 +45,9 @@ function roomOf(count: number) {
 }
 
 const opened = async () => {
-  await screen.findByTestId('chat.messages');
+  // Measured runs are slower than tests (reassure runs node with its optimiser held back): the
+  // default second of waiting is too short on a loaded machine.
+  await screen.findByTestId('chat.messages', {}, { timeout: 10_000 });
 };
 
 onPhones('staff chat room', () => {
