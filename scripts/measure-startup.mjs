@@ -48,7 +48,11 @@ function pageProbe() {
     for (const entry of list.getEntries()) {
       marks.lcp = entry.startTime;
       const el = entry.element;
-      marks.lcpElement = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}` : null;
+      // The element and its size; a picture drawn by React Native for Web is a div, named here by
+      // its test id or its nearest one.
+      const named = el?.closest('[data-testid]');
+      const tag = el ? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}` : 'a removed element';
+      marks.lcpElement = `${tag}${named ? ` in ${named.getAttribute('data-testid')}` : ''}, ${entry.size} px²`;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
