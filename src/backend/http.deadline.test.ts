@@ -145,9 +145,13 @@ describe('a backend that accepts and never answers', () => {
   it('ends start-up in "Internet not available" within the probe deadline', async () => {
     const setRoute = jest.fn();
     const run = startup.runStartUp({ isMounted: () => true, setRoute });
-    const arrival = await nextArrival();
-    expect(arrival.request.method).toBe('HEAD');
-    expect(arrival.request.url).toBe('/connectivity');
+    // The version document goes out alongside the probe, in either order; the probe decides.
+    const sent = [await nextArrival(), await nextArrival()];
+    const probe = sent.find((arrival) => arrival.request.method === 'HEAD');
+    expect(probe?.request.url).toBe('/connectivity');
+    expect(sent.filter((arrival) => arrival !== probe).map((arrival) => arrival.request.method)).toEqual([
+      'GET',
+    ]);
 
     await jest.advanceTimersByTimeAsync(http.PROBE_TIMEOUT_MS - 1);
     expect(alert).not.toHaveBeenCalled();
@@ -158,5 +162,9 @@ describe('a backend that accepts and never answers', () => {
     expect(title).toBe('Internet not available');
     expect(buttons.map((button) => button.text)).toEqual(['Try again']);
     expect(setRoute).not.toHaveBeenCalled();
+    // The version request ends at its own deadline, unanswered and unused.
+    await jest.advanceTimersByTimeAsync(http.REQUEST_TIMEOUT_MS);
+    await Promise.all(sent.map((arrival) => arrival.closed));
+    expect(alert).toHaveBeenCalledTimes(1);
   });
 });
