@@ -138,6 +138,16 @@ describe('season calendar', () => {
     expect(page.body).toContain(shown);
     expect(page.body).not.toContain('<script>');
   });
+
+  test('serves the plain map tile of each map type the app draws, and nothing else', async () => {
+    const tile = await app().inject({ method: 'GET', url: '/tiles/satellite/12/2115/1344.png' });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['content-type']).toBe('image/png');
+    expect(tile.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(await served('/tiles/hybrid/0/0/0.png')).toBe(200);
+    expect(await served('/tiles/terrain/1/0/0.png')).toBe(404);
+    expect(await served('/tiles/satellite/999/0/0.png')).toBe(404);
+  });
 });
 
 describe("the guest's weekends", () => {

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { albumUrl, type BackendContext } from './context';
+import { Canvas, parseHex, type Rgba } from './png';
 import { dateRange } from './dates';
 import { allEvents, eventBySlug } from './functions/calendar';
 
@@ -112,4 +113,32 @@ export function standInPage(site: string, query: Record<string, string>): string
 ${rows}
 </tbody></table></main>`,
   );
+}
+
+const TILE_SIZE = 256;
+const TILE_COLOURS: Record<string, [Rgba, Rgba]> = {
+  standard: [parseHex('#e8e6e1'), parseHex('#d6d3cc')],
+  satellite: [parseHex('#30343a'), parseHex('#3b4047')],
+  hybrid: [parseHex('#30343a'), parseHex('#3b4047')],
+};
+const tiles = new Map<string, Buffer>();
+
+/**
+ * The plain map tile of the browser's maps in development: a surface in the map type's colour
+ * with a faint grid, so that a moved or zoomed map shows it moved; a real build sets a tile
+ * provider. Undefined for a map type the app does not use.
+ */
+export function mapTile(type: string): Buffer | undefined {
+  const colours = TILE_COLOURS[type];
+  if (!colours) return undefined;
+  let tile = tiles.get(type);
+  if (!tile) {
+    const [surface, grid] = colours;
+    const canvas = new Canvas(TILE_SIZE, TILE_SIZE, surface);
+    canvas.rect(0, 0, TILE_SIZE, 1, grid);
+    canvas.rect(0, 0, 1, TILE_SIZE, grid);
+    tile = canvas.toPng();
+    tiles.set(type, tile);
+  }
+  return tile;
 }

@@ -19,7 +19,7 @@ import type { ServerFunction } from './functions/types';
 import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
-import { albumPage, backOfficePage, standInPage } from './pages';
+import { albumPage, backOfficePage, mapTile, standInPage } from './pages';
 import { ApiError, badRequest, isRecord, Params } from './params';
 import { redactUrl } from './requestLog';
 import { restoreSeedFiles, seed } from './seed';
@@ -366,6 +366,14 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
   );
   app.get('/maps/dir/', async (request, reply) =>
     html(reply, standInPage('Google Maps directions', queryOf(request))),
+  );
+  app.get<{ Params: { type: string; z: string; x: string; y: string } }>(
+    '/tiles/:type/:z/:x/:y.png',
+    async (request, reply) => {
+      const tile = /^\d{1,2}$/.test(request.params.z) ? mapTile(request.params.type) : undefined;
+      if (!tile) return reply.callNotFound();
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
+    },
   );
   app.get('/store/apps/details', async (request, reply) =>
     html(reply, standInPage('App store page', queryOf(request))),

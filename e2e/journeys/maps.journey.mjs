@@ -35,15 +35,18 @@ const filterRows = (page) =>
 const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** Where each marker sits on the screen, by its test id. */
+// Places on the map itself (relative to the map view), so that only a moved map counts, not a
+// page that scrolled a pressed row into view.
 const markerPlaces = (page) =>
-  markers(page).evaluateAll((elements) =>
-    Object.fromEntries(
+  markers(page).evaluateAll((elements) => {
+    const map = document.querySelector('[data-testid="map.view"]')?.getBoundingClientRect() ?? { x: 0, y: 0 };
+    return Object.fromEntries(
       elements.map((element) => {
         const { x, y } = element.getBoundingClientRect();
-        return [element.getAttribute('data-testid'), [Math.round(x), Math.round(y)]];
+        return [element.getAttribute('data-testid'), [Math.round(x - map.x), Math.round(y - map.y)]];
       }),
-    ),
-  );
+    );
+  });
 
 /** The markers' places once the map has stopped moving (a pan or a new size settles first). */
 async function settledPlaces(page) {
@@ -99,7 +102,13 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
   for (const title of ['Main Gate', 'Paddock Bar', 'Terrace bar', 'VIP Car Park P1', 'Shuttle Car Park P4']) {
     assert.ok(titles.includes(title), `a marker titled "${title}"`);
   }
-  assert.equal(await page.locator('.leaflet-tile-pane img').count(), 0, 'no tiles without a tile address');
+  // The local backend's plain tiles, in the map type's colour: nothing is asked of an outside server.
+  const tiles = await page
+    .locator('.leaflet-tile-pane img')
+    .evaluateAll((images) => images.map((image) => image.src));
+  assert.ok(tiles.length > 0, 'the map is drawn on tiles');
+  for (const tile of tiles)
+    assert.match(tile, /^http:\/\/127\.0\.0\.1:\d+\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
   assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
 
   // A badge of the full set ("glass-cocktail" is no icon of the app's own list), 35 × 35.

@@ -100,6 +100,18 @@ describe('deployment settings', () => {
   });
 
   it.each([
+    ['the local backend', {}, 'http://127.0.0.1:8787/tiles/{type}/{z}/{x}/{y}.png'],
+    ['a real backend', { backendHost: 'api.team.example' }, ''],
+    [
+      'a provider of its own',
+      { backendHost: 'api.team.example', mapTileUrl: 'https://t.example/{z}/{x}/{y}.png' },
+      'https://t.example/{z}/{x}/{y}.png',
+    ],
+  ])('draws the browser maps on the tiles of %s', (_what, extra, tiles) => {
+    expect(readSettings(extra).mapTileUrl).toBe(tiles);
+  });
+
+  it.each([
     ['http://api.team.example/x', 'https://api.team.example/x'],
     ['HTTP://api.team.example', 'https://api.team.example'],
     ['https://api.team.example/', 'https://api.team.example/'],

@@ -51,9 +51,9 @@ function defaults(backendHost: string): DeploymentSettings {
     developerEmail: 'developer@verodane.com',
     googleMapsWebHost: local ? backendHost : 'www.google.com',
     appleMapsWebHost: local ? backendHost : 'maps.apple.com',
-    // No tile provider by default: the browser's maps draw their markers on a plain background,
-    // and nothing in development or tests asks an outside tile server.
-    mapTileUrl: '',
+    // The local backend serves a plain tile; a real build names its tile provider, and without
+    // one the browser's maps draw their markers on a plain background.
+    mapTileUrl: local ? `${origin}/tiles/{type}/{z}/{x}/{y}.png` : '',
   };
 }
 

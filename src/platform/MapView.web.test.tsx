@@ -54,7 +54,7 @@ async function showMap(mapProps: MapViewProps) {
 const markerElements = () =>
   Array.from(view.container.querySelectorAll<HTMLElement>('[data-testid^="map.marker."]'));
 
-test('markers hold their own drawing and title, lines are drawn, and no tile is asked for by default', async () => {
+test('markers hold their own drawing and title, lines are drawn, and tiles come only from the local backend', async () => {
   await showMap(props());
   expect(markerElements().map((element) => [element.dataset.testid, element.textContent])).toEqual([
     ['map.marker.1', 'first badge'],
@@ -65,7 +65,8 @@ test('markers hold their own drawing and title, lines are drawn, and no tile is 
   const line = view.container.querySelector('path.map-line');
   expect(line?.getAttribute('stroke')).toBe('#d5ff03');
   expect(line?.getAttribute('stroke-width')).toBe('3');
-  expect(view.container.querySelectorAll('.leaflet-tile-pane img')).toHaveLength(0);
+  const tiles = Array.from(view.container.querySelectorAll<HTMLImageElement>('.leaflet-tile-pane img'));
+  expect(tiles.filter((tile) => !tile.src.startsWith('http://127.0.0.1:8787/tiles/'))).toEqual([]);
 
   click(icons[1]);
   expect(view.container.querySelector('.leaflet-popup-content')?.textContent).toBe('Pin 2');
