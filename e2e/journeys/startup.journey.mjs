@@ -27,16 +27,21 @@ beforeEach(async () => {
   await backend.control(defaults);
 });
 
-/** The labels of the sign-in column's buttons, top to bottom. */
+/** The names of the sign-in column's buttons (a label, or the text shown), top to bottom. */
 async function signInColumn(page) {
   const buttons = await page.getByRole('button').evaluateAll((nodes) =>
-    nodes.map((node) => ({
-      label: node.getAttribute('aria-label'),
-      top: node.getBoundingClientRect().top,
-    })),
+    nodes.map((node) => {
+      // What a screen reader names it: the label, or the text less the hidden icon glyphs.
+      const shown = node.cloneNode(true);
+      shown.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+      return {
+        label: node.getAttribute('aria-label') ?? shown.textContent?.trim() ?? '',
+        top: node.getBoundingClientRect().top,
+      };
+    }),
   );
   return buttons
-    .filter((button) => button.label !== null)
+    .filter((button) => button.label !== '')
     .sort((a, b) => a.top - b.top)
     .map((button) => button.label);
 }
