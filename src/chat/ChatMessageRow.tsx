@@ -1,12 +1,11 @@
-import * as WebBrowser from 'expo-web-browser';
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Hyperlink from 'react-native-hyperlink';
 
-import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { timeAgo } from '@/newsfeed/timeAgo';
 import { Icon } from '@/ui/Icon';
+import { openLinkInApp } from '@/ui/openLinkInApp';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { chatPictureUrl, type StaffChatMessage } from './chatRecords';
@@ -33,10 +32,6 @@ export interface ChatMessageRowProps {
 }
 
 const PICTURE_SIDE = DEVICE_WIDTH - 40;
-
-const openLink = (url: string) => {
-  WebBrowser.openBrowserAsync(url).catch((error: unknown) => debugLog('openBrowserAsync ERROR:', error));
-};
 
 const doNothing = () => {};
 
@@ -91,7 +86,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
         >
           <Hyperlink
             linkDefault={false}
-            onPress={openLink}
+            onPress={openLinkInApp}
             linkStyle={own ? styles.linkOwn : styles.linkOther}
           >
             <Text style={[styles.text, own ? styles.textOwn : styles.textOther]}>{message.message}</Text>

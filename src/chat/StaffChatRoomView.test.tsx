@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 import * as WebBrowser from 'expo-web-browser';
@@ -277,7 +277,9 @@ describe('message rows', () => {
       { uri: `${TEAM_ENDPOINT}images/chat/b.png` },
     ]);
     fireEvent.press(screen.getByText('https://qx58.test/briefing'));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://qx58.test/briefing');
+    await waitFor(() =>
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://qx58.test/briefing'),
+    );
   });
 
   it('does not draw the rows again while the reader types', async () => {

@@ -4,9 +4,9 @@ import Hyperlink from 'react-native-hyperlink';
 
 import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
 import { IconButton } from '@/ui/IconButton';
+import { openLinkInApp } from '@/ui/openLinkInApp';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import { openLinkInApp } from './links';
 import type { NewsItem } from './newsItem';
 import { timeAgo } from './timeAgo';
 

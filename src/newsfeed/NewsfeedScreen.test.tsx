@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import * as fc from 'fast-check';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -165,7 +165,8 @@ test('a web address in a body opens in the in-app browser; plain text stays plai
   serve(POSTS);
   await showNewsfeed();
   fireEvent.press(screen.getByText('https://racing.example/live'));
-  expect(openBrowser).toHaveBeenCalledWith('https://racing.example/live');
+  // The in-app browser's module loads with the first link pressed.
+  await waitFor(() => expect(openBrowser).toHaveBeenCalledWith('https://racing.example/live'));
   const plain = within(screen.getByTestId('newsfeed.card.12')).getByText('No links here.');
   expect(plain.props.selectable).toBe(true);
   expect(plain.props.onPress).toBeUndefined();

@@ -5,8 +5,10 @@ import { debugLog } from '@/backend/debugLog';
 const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
- * Opens a web address found in a text in the in-app browser. Only web addresses go there: the
- * link finder also takes e-mail addresses, which a browser page cannot show.
+ * Opens a web address found in a text (a news post, a chat message) in the in-app browser. Only
+ * web addresses go there: the link finder also takes e-mail addresses, which a browser page cannot
+ * show. The module is at hand when the link is pressed: a browser opens a new page only within
+ * the press itself.
  */
 export function openLinkInApp(url: string): void {
   if (!WEB_ADDRESS.test(url)) return;
