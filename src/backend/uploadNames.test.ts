@@ -27,6 +27,8 @@ describe('chat picture file names', () => {
       { uri: 'blob:x', fileName: 'C:\\Users\\me\\.hidden.jpg' },
       'hidden.jpg',
     ],
+    // The backend takes only picture names, so a name without a picture extension gets one.
+    ['a picked name without an extension', { uri: 'blob:x', fileName: 'garage' }, 'garage.jpg'],
   ])('%s', (_case, picture, expected) => {
     const name = chatPictureFileName(picture);
     expect(name).toMatch(/^\d{13}/);

@@ -12,8 +12,16 @@ const PICTURE_EXTENSION = /\.(jpe?g|png|gif|webp|heic|heif)$/i;
  */
 export function profilePhotoFileName(localUri: string, pickedName?: string | null): string {
   if (!isInMemoryAddress(localUri)) return lastPathSegment(localUri);
+  return pictureBaseName(pickedName) ?? `photo-${Date.now()}.jpg`;
+}
+
+/**
+ * The picker's name of a browser picture as the backend takes it: made plain, starting with a
+ * letter or digit and ending in a picture extension (".jpg" added when it has none).
+ */
+function pictureBaseName(pickedName: string | null | undefined): string | undefined {
   const named = safeBaseName(pickedName)?.replace(/^[^A-Za-z0-9]+/, '');
-  if (!named) return `photo-${Date.now()}.jpg`;
+  if (!named) return undefined;
   return PICTURE_EXTENSION.test(named) ? named : `${named.slice(0, 96)}.jpg`;
 }
 
@@ -60,7 +68,7 @@ const isInMemoryAddress = (uri: string) => /^(data|blob):/i.test(uri.trim());
 function pictureName(picture: string | ChatPictureSource): string {
   const source = typeof picture === 'string' ? { uri: picture } : picture;
   if (!isInMemoryAddress(source.uri)) return lastPathSegment(source.uri);
-  const named = safeBaseName(source.fileName);
+  const named = pictureBaseName(source.fileName);
   if (named !== undefined) return named;
   generated += 1;
   return `image-${generated}.jpg`;
