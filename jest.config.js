@@ -1,17 +1,11 @@
-// Two projects: the app under jest-expo (React Native environment), and the local backend's own
-// tests under plain Node.
+// Three projects: the app as phones see it (jest-expo), the browser's adapters (jest-expo/web, in a
+// DOM), and the local backend's own tests under plain Node.
 const untranspiled = [
   '(jest-)?react-native',
   '@react-native(-community)?',
   '@react-native/.*',
   'expo(nent)?',
   '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
-  '@sentry/react-native',
-  'native-base',
-  'react-native-svg',
   '@shopify/flash-list',
   'react-native-hyperlink',
   'react-native-image-viewing',
