@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
 import { closeViewer, expectCovered, expectFirstPage, rowTexts } from './documents-steps.mjs';
-import { expectTabs, openSignin, signInWithEmail, watchCalls } from './steps.mjs';
+import { expectTabs, openGuideAsGuest, watchCalls } from './steps.mjs';
 
 const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
 
@@ -18,13 +18,7 @@ const WELCOME_PACK = ['Welcome guide', 'Dress code and etiquette'];
 test('a folder, a PDF in the viewer, and back one step at a time to "Home"', async () => {
   const page = await openApp();
   const calls = watchCalls(page, 'getRoundDocumentGroups');
-  await openSignin(page);
-  await signInWithEmail(page, guest.email, guest.password);
-  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
-
-  await page.getByTestId(`home.event.${RUNNING_WEEKEND}`).getByText('EVENT GUIDE').click();
-  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
-  await page.getByTestId('event.menu').waitFor();
+  await openGuideAsGuest(page, guest, RUNNING_WEEKEND);
   await page.getByRole('button', { name: 'Documents', exact: true }).click();
 
   await page.getByTestId('documents.folder.0').waitFor();

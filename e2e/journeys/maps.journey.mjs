@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
+import { expectTabs, openGuideAsGuest, openSignin, signInWithEmail } from './steps.mjs';
 
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const guest = account('guest');
@@ -84,13 +84,7 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
     },
   });
   const scripts = watchScripts(page);
-  await openSignin(page);
-  await signInWithEmail(page, guest.email, guest.password);
-  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
-
-  await page.getByTestId(`home.event.${RUNNING_WEEKEND}`).getByText('EVENT GUIDE').click();
-  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
-  await page.getByTestId('event.menu').waitFor();
+  await openGuideAsGuest(page, guest, RUNNING_WEEKEND);
   assert.deepEqual(leafletScripts(scripts), [], 'no map library before a map shows');
 
   await page.getByRole('button', { name: 'Circuit Map', exact: true }).click();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
+import { expectTabs, openGuideAsGuest } from './steps.mjs';
 
 const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
 const RUNNING_WEEKEND = 1; // the guest's second weekend, race 7 (dev-backend/README.md)
@@ -75,12 +75,7 @@ test('the app takes the splash away when it first draws; its first route fetches
 
 test('the whole icon set comes with the circuit map, not before', async () => {
   const page = await openApp();
-  await openSignin(page);
-  await signInWithEmail(page, guest.email, guest.password);
-  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
-  await page.getByTestId(`home.event.${RUNNING_WEEKEND}`).getByText('EVENT GUIDE').click();
-  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
-  await page.getByTestId('event.menu').waitFor();
+  await openGuideAsGuest(page, guest, RUNNING_WEEKEND);
   const before = await fetched(page);
   assert.deepEqual(names(before, FULL_SET_FONT), [], 'no full icon font before the map');
   assert.deepEqual(names(before, FULL_SET_SCRIPT), [], 'no full glyph map before the map');

@@ -1,4 +1,4 @@
-// Steps the sign-in journeys share: reading the tab bar, the in-app alert and the sign-in sheets
+// Steps the journeys share: reading the tab bar, the in-app alert and the sign-in sheets
 // the way a person sees them. Not a journey itself (the runner takes only *.journey.mjs).
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
@@ -150,4 +150,17 @@ export async function expectIcon(locator, name) {
     }));
   assert.match(drawn.font, /material-community/, `an icon of the icon font, not text`);
   assert.equal(drawn.codePoint, glyphs[name], `the icon "${name}"`);
+}
+
+/**
+ * The guest signs in (from "Home", signed out) and opens the guide of their weekend at `position`
+ * of the strip, answering a first location request with "DON'T ALLOW"; ends on the guide's menu.
+ */
+export async function openGuideAsGuest(page, guest, position) {
+  await openSignin(page);
+  await signInWithEmail(page, guest.email, guest.password);
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+  await page.getByTestId(`home.event.${position}`).getByText('EVENT GUIDE').click();
+  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
+  await page.getByTestId('event.menu').waitFor();
 }
