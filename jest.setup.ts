@@ -38,3 +38,19 @@ jest.mock('react-native-image-viewing', () => jest.requireActual('./src/test/moc
 
 // The phone's location permission service (the event guide asks once).
 jest.mock('expo-location', () => jest.requireActual('./src/test/mocks/expoLocation'));
+
+jest.mock('expo-web-browser', () =>
+  jest
+    .requireActual<typeof import('./src/test/mocks/expoModules')>('./src/test/mocks/expoModules')
+    .webBrowserMock(),
+);
+jest.mock('expo-image-picker', () =>
+  jest
+    .requireActual<typeof import('./src/test/mocks/expoModules')>('./src/test/mocks/expoModules')
+    .imagePickerMock(),
+);
+jest.mock('expo-clipboard', () =>
+  jest
+    .requireActual<typeof import('./src/test/mocks/expoModules')>('./src/test/mocks/expoModules')
+    .clipboardMock(),
+);

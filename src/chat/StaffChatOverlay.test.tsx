@@ -12,14 +12,6 @@ import { StaffChatOverlay } from './StaffChatOverlay';
 
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
-  launchImageLibraryAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
-}));
 
 const api = jest.mocked(ApiClient);
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));

@@ -7,14 +7,6 @@ import { StaffChatRoomView } from './StaffChatRoomView';
 
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
 // The test renderer lays nothing out: the list measures a phone's viewport and rows 100 high, as
 // the list library's own jest set-up does.
 const VIEWPORT = { width: 390, height: 700 };

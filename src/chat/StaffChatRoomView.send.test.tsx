@@ -13,14 +13,6 @@ import { StaffChatRoomView } from './StaffChatRoomView';
 // The real client under the room: the message is saved first, then its pictures go one after
 // another, each under its own name, and only then is the list fetched again.
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
-  launchImageLibraryAsync: jest.fn(),
-}));
 
 withPhoneFormData();
 captureDebugLog();

@@ -23,14 +23,6 @@ import {
 
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-}));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
-  launchImageLibraryAsync: jest.fn(() => Promise.resolve({ canceled: true, assets: null })),
-}));
 // Every drawing of a message row asks for its age once: the calls count the rows drawn.
 jest.mock('@/newsfeed/timeAgo', () => {
   const actual = jest.requireActual<typeof import('@/newsfeed/timeAgo')>('@/newsfeed/timeAgo');

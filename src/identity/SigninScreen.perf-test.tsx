@@ -3,7 +3,6 @@ import { measureRenders } from 'reassure';
 
 import { SigninScreen } from './SigninScreen';
 
-jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 jest.mock('expo-auth-session', () => ({
   makeRedirectUri: jest.fn((options: { native: string }) => options.native),
 }));

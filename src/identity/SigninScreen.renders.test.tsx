@@ -11,7 +11,6 @@ import { SigninScreen } from './SigninScreen';
 // that reached the screen would redraw every sign-in button (and the Google one re-runs its
 // request hook).
 
-jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 jest.mock('expo-auth-session', () => ({
   makeRedirectUri: jest.fn((options: { native: string }) => options.native),
 }));

@@ -14,7 +14,6 @@ import { captureDebugLog } from '@/test/backend';
 import { deferred } from '@/test/deferred';
 import { PUSH_TOKEN, resetNotificationsMock, type NotificationsMock } from '@/test/notificationsMock';
 
-jest.mock('expo-web-browser', () => ({ maybeCompleteAuthSession: jest.fn() }));
 jest.mock('expo-auth-session', () => ({
   makeRedirectUri: jest.fn((options: { native: string }) => options.native),
 }));

@@ -24,9 +24,6 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
-}));
 jest.mock('@/backend/ApiClient');
 jest.mock('@/identity/SessionService', () => ({ userSignInCheck: jest.fn() }));
 jest.mock('@/identity/NotificationListener', () => ({ NotificationListener: jest.fn(() => null) }));
