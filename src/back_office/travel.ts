@@ -1,4 +1,12 @@
-import { readId, readListOf, readNumber, readRecord, readText, type Id } from '@/backend/readers';
+import {
+  readId,
+  readListAnswer,
+  readListOf,
+  readNumber,
+  readRecord,
+  readText,
+  type Id,
+} from '@/backend/readers';
 import { decodeCoordinate, type Coordinate } from '@/event_guide/mapPins';
 
 // The staff member's travel for a race: flights (getStaffTrips), cars (getStaffAuto) and hotels
@@ -52,7 +60,7 @@ export function decodeTrip(value: unknown): Trip {
 }
 
 export function decodeTrips(value: unknown): Trip[] | undefined {
-  return Array.isArray(value) ? value.map(decodeTrip) : undefined;
+  return readListAnswer(value, decodeTrip);
 }
 
 /** 0 arrival, 1 race week, anything else departure. */
@@ -84,7 +92,7 @@ export function decodeAutoAssignment(value: unknown): AutoAssignment {
 }
 
 export function decodeAutoAssignments(value: unknown): AutoAssignment[] | undefined {
-  return Array.isArray(value) ? value.map(decodeAutoAssignment) : undefined;
+  return readListAnswer(value, decodeAutoAssignment);
 }
 
 export interface HotelBooking {
@@ -118,9 +126,9 @@ export function decodeHotelBooking(value: unknown): HotelBooking {
 }
 
 export function decodeLivingEntries(value: unknown): LivingEntry[] | undefined {
-  return Array.isArray(value)
-    ? value.map((entry) => ({ hotels: readListOf(readRecord(entry).hotels, decodeHotelBooking) }))
-    : undefined;
+  return readListAnswer(value, (entry) => ({
+    hotels: readListOf(readRecord(entry).hotels, decodeHotelBooking),
+  }));
 }
 
 export interface HospitalityGroup {
@@ -130,10 +138,8 @@ export interface HospitalityGroup {
 }
 
 export function decodeHospitalityGroups(value: unknown): HospitalityGroup[] | undefined {
-  return Array.isArray(value)
-    ? value.map((group) => {
-        const record = readRecord(group);
-        return { id: readId(record.id), name: readText(record.name) };
-      })
-    : undefined;
+  return readListAnswer(value, (group) => {
+    const record = readRecord(group);
+    return { id: readId(record.id), name: readText(record.name) };
+  });
 }

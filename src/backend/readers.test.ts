@@ -4,6 +4,7 @@ import {
   readFlag,
   readId,
   readList,
+  readListAnswer,
   readNumber,
   readRecord,
   readText,
@@ -153,4 +154,17 @@ test.each([
   ['', 0, false],
 ])('sameWholeNumber(%p, %p) is %p', (a, b, expected) => {
   expect(sameWholeNumber(a, b)).toBe(expected);
+});
+
+test.each([
+  [
+    [1, '2', null],
+    [2, 4, 0],
+  ],
+  [[], []],
+  [false, undefined],
+  [null, undefined],
+  [{ 0: 1 }, undefined],
+])('readListAnswer(%p) decodes each element or reads as a failure', (answer, expected) => {
+  expect(readListAnswer(answer, (element) => 2 * (Number(element) || 0))).toEqual(expected);
 });

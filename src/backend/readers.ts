@@ -102,3 +102,11 @@ const ANY_COLOUR =
 export function readAnyColour(value: unknown, fallback: string): string {
   return typeof value === 'string' && ANY_COLOUR.test(value.trim()) ? value.trim() : fallback;
 }
+
+/**
+ * A list answer decoded element by element; nothing for anything else (false, null, a record),
+ * which screens treat as a failed fetch.
+ */
+export function readListAnswer<T>(value: unknown, decode: (element: unknown) => T): T[] | undefined {
+  return Array.isArray(value) ? value.map((element) => decode(element)) : undefined;
+}

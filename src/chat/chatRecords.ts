@@ -2,6 +2,7 @@ import {
   isRecord,
   readFlag,
   readId,
+  readListAnswer,
   readListOf,
   readNumber,
   readRecord,
@@ -33,7 +34,7 @@ export function decodeChatRoom(value: unknown): ChatRoom {
 
 /** Nothing for false (the previous rooms stay) or an answer that is not a list. */
 export function decodeChatRooms(value: unknown): ChatRoom[] | undefined {
-  return Array.isArray(value) ? value.map(decodeChatRoom) : undefined;
+  return readListAnswer(value, decodeChatRoom);
 }
 
 export interface ChatImage {
@@ -78,7 +79,7 @@ export function decodeStaffChatMessage(value: unknown): StaffChatMessage {
 
 /** Nothing for a failed fetch or an answer that is not a list. */
 export function decodeStaffChatMessages(value: unknown): StaffChatMessage[] | undefined {
-  return Array.isArray(value) ? value.map(decodeStaffChatMessage) : undefined;
+  return readListAnswer(value, decodeStaffChatMessage);
 }
 
 /** The id of the newest (last) message as a number; nothing without messages or a readable id. */

@@ -1,4 +1,4 @@
-import { readListOf, readRecord, readText } from '@/backend/readers';
+import { readListAnswer, readListOf, readRecord, readText } from '@/backend/readers';
 
 // The records of the document libraries: flat lists of documents, or folders of them.
 
@@ -31,9 +31,9 @@ export function decodeDocumentGroup(value: unknown): DocumentGroup {
 
 /** A list answer as documents; nothing for a failed fetch or an answer that is not a list. */
 export function decodeDocuments(value: unknown): Document[] | undefined {
-  return Array.isArray(value) ? value.map(decodeDocument) : undefined;
+  return readListAnswer(value, decodeDocument);
 }
 
 export function decodeDocumentGroups(value: unknown): DocumentGroup[] | undefined {
-  return Array.isArray(value) ? value.map(decodeDocumentGroup) : undefined;
+  return readListAnswer(value, decodeDocumentGroup);
 }

@@ -1,6 +1,7 @@
 import {
   readFlag,
   readId,
+  readListAnswer,
   readNumber,
   readRecord,
   readText,
@@ -40,5 +41,5 @@ export function decodeNewsItem(value: unknown): NewsItem {
 
 /** The store's `newsfeed` as posts; nothing while it holds no list (no successful fetch yet). */
 export function decodeNewsfeed(value: unknown): NewsItem[] | undefined {
-  return Array.isArray(value) ? value.map(decodeNewsItem) : undefined;
+  return readListAnswer(value, decodeNewsItem);
 }

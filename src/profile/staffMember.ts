@@ -1,4 +1,4 @@
-import { readRecord, readText } from '@/backend/readers';
+import { readListAnswer, readRecord, readText } from '@/backend/readers';
 
 // One member of the team directory (getStaffUsers answers a list of these).
 
@@ -24,5 +24,5 @@ export function decodeStaffMember(value: unknown): StaffMember {
 
 /** Nothing for a failed fetch or an answer that is not a list: the screen then draws nothing. */
 export function decodeStaffMembers(value: unknown): StaffMember[] | undefined {
-  return Array.isArray(value) ? value.map(decodeStaffMember) : undefined;
+  return readListAnswer(value, decodeStaffMember);
 }

@@ -1,4 +1,4 @@
-import { readList, readRecord, readText } from '@/backend/readers';
+import { readList, readListAnswer, readRecord, readText } from '@/backend/readers';
 
 // One day of a schedule or an itinerary: the staff daily schedule, a hospitality group's
 // itinerary and the guest's own itinerary all answer lists of these, drawn as day panels.
@@ -34,5 +34,5 @@ export function decodeTimelineEntry(value: unknown): TimelineEntry {
 
 /** A list answer as days; nothing for a failed fetch or an answer that is not a list. */
 export function decodeScheduleDays(value: unknown): ScheduleDay[] | undefined {
-  return Array.isArray(value) ? value.map(decodeScheduleDay) : undefined;
+  return readListAnswer(value, decodeScheduleDay);
 }
