@@ -1,20 +1,18 @@
 /**
  * @jest-environment ./src/test/loopbackHttpEnvironment.js
  */
-import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import type { RunningBackend } from '../../dev-backend/server';
 import { formFields } from '../test/fakeFetch';
+import { loopback, restoreGlobals, useLoopbackBackend } from '../test/loopbackClient';
 import type { OperationCase } from '../test/operations';
 
 // The real client against the local backend over loopback HTTP: the request each operation makes
 // on the wire and the kind of result it gives for the backend's real answers.
-
-type Loopback = { fetch: typeof fetch; FormData: typeof FormData; Blob: typeof Blob };
-const loopback = (globalThis as unknown as { __loopbackHttp: Loopback }).__loopbackHttp;
 
 interface WireRequest {
   url: string;
@@ -27,30 +25,16 @@ let api: typeof import('./ApiClient');
 let store: typeof import('../store');
 let operations: typeof import('../test/operations');
 let wire: WireRequest[] = [];
-const originalGlobals = { fetch: globalThis.fetch, FormData: globalThis.FormData };
 
 beforeAll(async () => {
   const { startBackend } =
     jest.requireActual<typeof import('../../dev-backend/server')>('../../dev-backend/server');
   backend = await startBackend({ port: 0, host: '127.0.0.1' });
   const backendHost = new URL(backend.url).host;
-  jest.resetModules();
-  jest.doMock('expo-constants', () => ({
-    __esModule: true,
-    default: { expoConfig: { extra: { backendHost } } },
-  }));
-  // Phones stream a picture by its file address; here the bytes are read from disk instead.
-  jest.doMock('@/platform/uploadPicture', () => ({
-    UPLOAD_HEADERS: {},
-    appendPicture: async (form: FormData, field: string, uri: string, name: string, type: string) => {
-      form.append(field, new loopback.Blob([readFileSync(fileURLToPath(uri))], { type }), name);
-    },
-  }));
-  globalThis.FormData = loopback.FormData;
-  globalThis.fetch = (async (input: string, init?: RequestInit) => {
+  useLoopbackBackend(backendHost, (async (input: string, init?: RequestInit) => {
     wire.push({ url: String(input), method: init?.method ?? 'GET', fields: formFields(init?.body) });
     return loopback.fetch(input, init);
-  }) as typeof fetch;
+  }) as typeof fetch);
   // Loaded after the mocks above, so the client speaks to this backend's port.
   api = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
   store = jest.requireActual<typeof import('../store')>('../store');
@@ -59,8 +43,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  globalThis.fetch = originalGlobals.fetch;
-  globalThis.FormData = originalGlobals.FormData;
+  restoreGlobals();
   await backend?.close();
 });
 

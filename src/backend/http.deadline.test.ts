@@ -2,18 +2,17 @@
  * @jest-environment ./src/test/loopbackHttpEnvironment.js
  */
 import { once } from 'node:events';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+
+import { restoreGlobals, useLoopbackBackend } from '../test/loopbackClient';
 
 // A backend that accepts every connection and never answers, over real loopback HTTP: each
 // request must end as a failure at its own deadline, and start-up must then say it is offline.
-
-type Loopback = { fetch: typeof fetch; FormData: typeof FormData; Blob: typeof Blob };
-const loopback = (globalThis as unknown as { __loopbackHttp: Loopback }).__loopbackHttp;
 
 interface Arrival {
   request: IncomingMessage;
@@ -29,7 +28,6 @@ let http: typeof import('./http');
 let startup: typeof import('../shell/startup');
 let store: typeof import('../store');
 const alert = jest.fn();
-const originalGlobals = { fetch: globalThis.fetch, FormData: globalThis.FormData };
 
 function silent(request: IncomingMessage, response: ServerResponse) {
   const arrival = { request, closed: once(request.socket, 'close') };
@@ -59,21 +57,9 @@ beforeAll(async () => {
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   const backendHost = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  jest.resetModules();
-  jest.doMock('expo-constants', () => ({
-    __esModule: true,
-    default: { expoConfig: { extra: { backendHost } } },
-  }));
-  jest.doMock('@/platform/uploadPicture', () => ({
-    UPLOAD_HEADERS: {},
-    appendPicture: async (form: FormData, field: string, uri: string, name: string, type: string) => {
-      form.append(field, new loopback.Blob([readFileSync(fileURLToPath(uri))], { type }), name);
-    },
-  }));
+  useLoopbackBackend(backendHost);
   jest.doMock('@/platform/Alert', () => ({ Alert: { alert } }));
   jest.doMock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
-  globalThis.FormData = loopback.FormData;
-  globalThis.fetch = loopback.fetch;
   api = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
   http = jest.requireActual<typeof import('./http')>('./http');
   startup = jest.requireActual<typeof import('../shell/startup')>('../shell/startup');
@@ -82,8 +68,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = originalGlobals.fetch;
-  globalThis.FormData = originalGlobals.FormData;
+  restoreGlobals();
   server.closeAllConnections();
   server.close();
   await once(server, 'close');
