@@ -182,7 +182,7 @@ function watch(page, scope) {
  * options.context     extra Playwright context options (locale, geolocation, permissions...)
  */
 export async function openApp(options = {}) {
-  const { path: appPath = '/', localStorage, context: contextOptions = {} } = options;
+  const { path: appPath = '/', localStorage, context: contextOptions = {}, clock = false } = options;
   const [browser] = await Promise.all([launchBrowser(), ensureBackend()]);
   const storageState = localStorage
     ? {
@@ -214,6 +214,9 @@ export async function openApp(options = {}) {
     (route) => route.abort('blockedbyclient'),
   );
   context.on('page', (page) => watch(page, scope));
+  // The page's timers on a clock the journey can move on (page.clock.runFor), which flows as usual
+  // until it is moved.
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(new URL(appPath, appUrl).href, { waitUntil: 'load' });
   return page;

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs, openSignin, signInWithEmail, watchCalls } from './steps.mjs';
+import { atRest, expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
@@ -25,18 +25,15 @@ async function signInAs(key) {
 }
 
 /** Where card `index` sits against the middle of the window, once the carousel has stopped moving. */
-async function cardOffCentre(page, index) {
-  const card = page.getByTestId(`backOffice.card.${index}`);
-  let last = Number.NaN;
-  for (let settled = 0; settled < 3;) {
-    await page.waitForTimeout(150);
-    const { x, width } = await card.boundingBox();
-    const now = x + width / 2;
-    settled = Math.abs(now - last) < 0.5 ? settled + 1 : 0;
-    last = now;
-  }
-  return last - page.viewportSize().width / 2;
-}
+const cardOffCentre = (page, index) =>
+  atRest(
+    page,
+    (testId) => {
+      const { x, width } = document.querySelector(`[data-testid="${testId}"]`).getBoundingClientRect();
+      return x + width / 2 - document.documentElement.clientWidth / 2;
+    },
+    `backOffice.card.${index}`,
+  );
 
 async function openRace(page, index) {
   await page.getByTestId(`backOffice.card.${index}`).click();
@@ -81,7 +78,9 @@ test('the hospitality staff member lands on the race now running; its menu hides
   await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
   await screenshot(page, 'carousel');
 
-  const calendars = watchCalls(page, 'getCalendars');
+  const calendars = page.waitForRequest(
+    (request) => new URL(request.url()).searchParams.get('func') === 'getCalendars',
+  );
   await openRace(page, NED);
   await menu(page).getByText('TEAM LOGISTICS', { exact: true }).waitFor();
   await menu(page).getByText('HOSPITALITY', { exact: true }).waitFor();
@@ -92,8 +91,7 @@ test('the hospitality staff member lands on the race now running; its menu hides
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await menu(page).waitFor({ state: 'detached' });
   await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
-  for (let waited = 0; calendars.length === 0 && waited < 5000; waited += 100) await page.waitForTimeout(100);
-  assert.equal(calendars.length, 1, 'closing the menu reloads the carousel');
+  await calendars; // closing the menu reloads the carousel
 });
 
 test('My Flights shows the trips on maps, My Hotel offers directions, My Auto the driver and passengers', async () => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectIcon, expectTabs, openSignin, signInWithEmail } from './steps.mjs';
+import { atRest, expectIcon, expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 
 const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
 
@@ -106,8 +106,10 @@ test('the location page shows once, then the menu, the itinerary and the photo a
 
   // Second weekend: answered once, so straight to the menu.
   await openWeekend(page, TEAM_GARAGE);
+  // The menu draws at once and gives way to the request once the stored answer is read: the page
+  // at rest tells.
   await expectMenu(page, TEAM_GARAGE);
-  await page.waitForTimeout(500);
+  await atRest(page, () => document.querySelector('[data-testid="event.menu"]') !== null);
   assert.equal(await page.getByText('Location Permission', { exact: true }).count(), 0, 'no second request');
 
   // The documents and the map come from their own scripts, loaded when first opened. With a

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs, openSignin, signInWithEmail, watchCalls } from './steps.mjs';
+import { atRest, expectTabs, openSignin, signInWithEmail, watchCalls } from './steps.mjs';
 
 const guest = demoAccounts.find((account) => account.key === 'guest');
 
@@ -21,16 +21,8 @@ const heartColour = (page, id) =>
     .evaluate((icon) => getComputedStyle(icon).color);
 
 /** The strip's horizontal scroll position once its smooth scroll has come to rest. */
-async function restingScroll(page) {
-  const strip = page.getByTestId('home.strip');
-  let last = -1;
-  for (;;) {
-    const now = await strip.evaluate((element) => element.scrollLeft);
-    if (now === last) return now;
-    last = now;
-    await page.waitForTimeout(250);
-  }
-}
+const restingScroll = (page) =>
+  atRest(page, () => document.querySelector('[data-testid="home.strip"]').scrollLeft);
 
 test('signed out: the newsfeed alone without like bars; a picture opens the viewer and closes', async () => {
   const page = await openApp();
@@ -121,8 +113,9 @@ test('a signed-in guest sees their weekends, likes a post and opens a weekend', 
 
   const list = page.getByTestId('newsfeed.list');
   await list.hover();
+  // Far enough down that the card leaves the list (its row is recycled), then back up.
   await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(500);
+  await page.getByTestId(`newsfeed.card.${id}`).waitFor({ state: 'detached' });
   await page.mouse.wheel(0, -8000);
   await page.getByTestId(`newsfeed.like.${id}`).waitFor();
   assert.equal(

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs, openGuideAsGuest, openSignin, signInWithEmail } from './steps.mjs';
+import { atRest, expectTabs, openGuideAsGuest, openSignin, signInWithEmail } from './steps.mjs';
 
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const guest = account('guest');
@@ -34,31 +34,21 @@ const filterRows = (page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid').slice('map.filter.'.length)));
 const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
-/** Where each marker sits on the screen, by its test id. */
-// Places on the map itself (relative to the map view), so that only a moved map counts, not a
-// page that scrolled a pressed row into view.
-const markerPlaces = (page) =>
-  markers(page).evaluateAll((elements) => {
+/**
+ * Where each marker sits, by its test id, once the map has stopped moving (a pan or a new size
+ * settles first). Places are on the map itself (relative to the map view), so that only a moved
+ * map counts, not a page that scrolled a pressed row into view.
+ */
+const settledPlaces = (page) =>
+  atRest(page, () => {
     const map = document.querySelector('[data-testid="map.view"]')?.getBoundingClientRect() ?? { x: 0, y: 0 };
     return Object.fromEntries(
-      elements.map((element) => {
+      Array.from(document.querySelectorAll('[data-testid^="map.marker."]'), (element) => {
         const { x, y } = element.getBoundingClientRect();
         return [element.getAttribute('data-testid'), [Math.round(x - map.x), Math.round(y - map.y)]];
       }),
     );
   });
-
-/** The markers' places once the map has stopped moving (a pan or a new size settles first). */
-async function settledPlaces(page) {
-  let last = await markerPlaces(page);
-  for (let same = 0; same < 2;) {
-    await page.waitForTimeout(150);
-    const now = await markerPlaces(page);
-    same = JSON.stringify(now) === JSON.stringify(last) ? same + 1 : 0;
-    last = now;
-  }
-  return last;
-}
 
 /** Lists the scripts the page fetches. */
 function watchScripts(page) {

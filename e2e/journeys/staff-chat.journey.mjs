@@ -65,13 +65,13 @@ async function bubbleLook(page, text) {
   });
 }
 
-/** Holds the mouse on a bubble for longer than a long press. */
+/** Holds the mouse on a bubble until the long press has opened the action bar. */
 async function holdBubble(page, text) {
   await bubbleOf(page, text).scrollIntoViewIfNeeded();
   const box = await bubbleOf(page, text).boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.getByTestId('chat.actions').waitFor();
   await page.mouse.up();
 }
 

@@ -6,6 +6,7 @@ import { before, beforeEach } from 'node:test';
 
 import { backend, openApp, screenshot, test } from '../harness.mjs';
 import {
+  atRest,
   backgroundPicture,
   expectAlert,
   expectIcon,
@@ -98,8 +99,12 @@ test('a release build offers no developer sign-in, even while the backend is in 
   await page.getByRole('tab', { name: 'Account', exact: true }).click();
   assert.deepEqual(await (await status).json(), { is_android_development: true });
   await page.getByText('CREATE A PROFILE', { exact: true }).waitFor();
-  // Give the screen a moment to draw the answer it just received.
-  await page.waitForTimeout(500);
+  // The screen draws the answer it just received before the page comes to rest.
+  const offered = await atRest(
+    page,
+    () => document.querySelector('[aria-label="Developer sign-in"]') !== null,
+  );
+  assert.equal(offered, false);
   assert.equal(await page.getByRole('button', { name: 'Developer sign-in' }).count(), 0);
   assert.deepEqual(await signInColumn(page), SIGN_IN_BUTTONS);
   await screenshot(page, 'signin-development-backend');
@@ -133,15 +138,16 @@ test('offline at start: "Try again" retries until the connection is back, then g
 
 test('a newer build announced: the update alert over the header, with no tab bar behind it', async () => {
   await backend.control({ appVersion: 15 });
-  const page = await openApp();
+  const page = await openApp({ clock: true });
   const update = {
     title: 'New app version available',
     message: 'Please press update and enjoy the newest app experience.',
     buttons: ['Update'],
   };
   await expectAlert(page, update);
-  // The first route would have come 250 ms after the splash screen: give it more than that.
-  await page.waitForTimeout(1000);
+  // The first route would have come 250 ms after the splash screen: move the page's clock past it.
+  await page.clock.runFor(1000);
+  await atRest(page, () => document.querySelector('[data-testid="tab-bar"]') !== null);
   assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tab bar behind the update alert');
   await page.getByTestId('header-bar').waitFor({ state: 'visible' });
   await screenshot(page, 'update');
@@ -152,8 +158,7 @@ test('a newer build announced: the update alert over the header, with no tab bar
   await pressAlertButton(page, 'Update');
   assert.match((await storeRequest).url(), /\/store\/apps\/details\?id=/);
   await page.bringToFront();
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByRole('alert').count(), 0, 'the alert closed');
+  await page.getByRole('alert').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('tab-bar').count(), 0, 'still no tab bar after "Update"');
   await page.getByTestId('header-bar').waitFor({ state: 'visible' });
   await screenshot(page, 'after-update');

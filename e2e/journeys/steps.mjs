@@ -164,3 +164,25 @@ export async function openGuideAsGuest(page, guest, position) {
   await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
   await page.getByTestId('event.menu').waitFor();
 }
+
+/**
+ * Reads `read(arg)` in the page at every animation frame until it has stayed the same for `frames`
+ * frames in a row (a map's pan, a carousel's snap or a smooth scroll has come to rest), and
+ * resolves that reading. `read` runs in the page, so it may use only its argument.
+ */
+export async function atRest(page, read, arg = null, frames = 10) {
+  return page.evaluate(
+    async ({ source, arg, frames }) => {
+      const reader = (0, eval)(`(${source})`);
+      let last;
+      for (let same = 0; ;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = JSON.stringify(reader(arg));
+        same = now === last ? same + 1 : 0;
+        last = now;
+        if (same >= frames) return JSON.parse(now);
+      }
+    },
+    { source: read.toString(), arg, frames },
+  );
+}

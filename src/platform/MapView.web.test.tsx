@@ -95,6 +95,31 @@ test('the initial region is applied once; markers come and go but keep their fir
   setView.mockRestore();
 });
 
+test('a marker whose place is unchanged is not moved when the list changes, so its open pop-up does not pan the map', async () => {
+  await showMap(props());
+  const icons = Array.from(view.container.querySelectorAll<HTMLElement>('.leaflet-marker-icon'));
+  click(icons[0]);
+  expect(view.container.querySelector('.leaflet-popup-content')?.textContent).toBe('Pin 1');
+  const setLatLng = jest.spyOn(L.Marker.prototype, 'setLatLng');
+  const panBy = jest.spyOn(L.Map.prototype, 'panBy');
+
+  // The same pin as a new record, as a screen builds it when a type is filtered out.
+  view.rerender(<MapView {...props({ markers: [marker('1', 'first badge')] })} />);
+  expect(markerElements().map((element) => element.dataset.testid)).toEqual(['map.marker.1']);
+  expect(setLatLng).not.toHaveBeenCalled();
+  expect(panBy).not.toHaveBeenCalled();
+
+  // A pin that did move is moved.
+  view.rerender(
+    <MapView
+      {...props({ markers: [{ ...marker('1', 'first badge'), coordinate: { latitude: 52.97, longitude: 6.53 } }] })}
+    />,
+  );
+  expect(setLatLng).toHaveBeenCalledTimes(1);
+  setLatLng.mockRestore();
+  panBy.mockRestore();
+});
+
 test.each([
   [
     'a region',

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   CircleMarker,
@@ -134,7 +134,13 @@ export default function LeafletMap({
  * A marker whose icon is a page element holding the marker's drawing. Like the phones' markers it
  * keeps the drawing it was first given; its title or pop-up opens when it is pressed.
  */
-function DomMarker({ marker, zIndexOffset }: { marker: MapMarker; zIndexOffset: number }) {
+const DomMarker = memo(function DomMarker({
+  marker,
+  zIndexOffset,
+}: {
+  marker: MapMarker;
+  zIndexOffset: number;
+}) {
   const [element] = useState(() => {
     const holder = document.createElement('div');
     holder.setAttribute('data-testid', `map.marker.${marker.key}`);
@@ -145,10 +151,14 @@ function DomMarker({ marker, zIndexOffset }: { marker: MapMarker; zIndexOffset: 
   );
   const [content] = useState<ReactNode>(marker.content);
   const title = marker.title ?? '';
+  // A new position array makes Leaflet move the marker, and an open pop-up on it then pans the map
+  // to stay in view: a list that changed elsewhere (a type filtered out) must leave it alone.
+  const { latitude, longitude } = marker.coordinate;
+  const at = useMemo(() => position({ latitude, longitude }), [latitude, longitude]);
   return (
     <>
       <Marker
-        position={position(marker.coordinate)}
+        position={at}
         icon={icon}
         title={title}
         alt={title}
@@ -159,7 +169,7 @@ function DomMarker({ marker, zIndexOffset }: { marker: MapMarker; zIndexOffset: 
       {createPortal(content, element)}
     </>
   );
-}
+});
 
 /** Tells Leaflet when its box changes size (a panel opening below it), keeping its centre. */
 function FollowSize() {
