@@ -13,35 +13,53 @@ export const DEFAULT_FAILURE_LIMIT = 20;
 // Beyond this many remembered addresses, those without a recent entry are forgotten.
 const SWEEP_AT = 10_000;
 
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+/** An attempt counted before it is checked; `succeeded` gives it back. */
+export interface Attempt {
+  succeeded(): void;
+}
 
-  /** `limit` 0 counts nothing and never blocks. */
+const UNCOUNTED: Attempt = { succeeded: () => {} };
+
+export class FailureLimiter {
+  // Times of the failures and of the attempts still being checked, per address.
+  private readonly attempts = new Map<string, { at: number }[]>();
+
+  /** `limit` 0 counts nothing and never refuses. */
   constructor(
     private readonly limit: number,
     private readonly nowMs: () => number,
   ) {}
 
-  /** True while the address has had `limit` failures within the last minute. */
-  blocked(address: string): boolean {
-    return this.limit > 0 && this.recent(address).length >= this.limit;
+  /**
+   * Counts an attempt as failed before it is checked, or answers undefined when the address
+   * already has `limit` within the last minute. The check (a password hash) is asynchronous:
+   * counting only after it would let any number of attempts sent at once pass the limit.
+   */
+  attempt(address: string): Attempt | undefined {
+    if (this.limit === 0) return UNCOUNTED;
+    const recent = this.recent(address);
+    if (recent.length >= this.limit) return undefined;
+    if (this.attempts.size >= SWEEP_AT) this.sweep();
+    const entry = { at: this.nowMs() };
+    this.attempts.set(address, [...recent, entry]);
+    return {
+      succeeded: () => {
+        const list = this.attempts.get(address);
+        const index = list?.indexOf(entry) ?? -1;
+        if (list && index >= 0) list.splice(index, 1);
+      },
+    };
   }
 
-  fail(address: string): void {
-    if (this.limit === 0) return;
-    if (this.failures.size >= SWEEP_AT) this.sweep();
-    this.failures.set(address, [...this.recent(address), this.nowMs()]);
-  }
-
-  private recent(address: string): number[] {
+  private recent(address: string): { at: number }[] {
     const since = this.nowMs() - MINUTE_MS;
-    const kept = (this.failures.get(address) ?? []).filter((t) => t > since);
-    if (kept.length === 0) this.failures.delete(address);
+    const kept = (this.attempts.get(address) ?? []).filter((a) => a.at > since);
+    if (kept.length === 0) this.attempts.delete(address);
     return kept;
   }
 
   private sweep(): void {
-    for (const address of [...this.failures.keys()]) this.recent(address);
+    for (const address of [...this.attempts.keys()]) this.recent(address);
   }
 }
 

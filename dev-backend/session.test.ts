@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { demoAccounts, demoInvitations } from './demoAccounts';
+import * as passwords from './passwords';
 import { createBackend } from './server';
 import { get, NOW, postForm, seededBackend, type From } from './testSupport';
 
@@ -243,6 +244,34 @@ describe('failed validations and sign-ins are limited per client address', () =>
     expect(answerOf(await attempt({ from: '198.51.100.7' }, true))).not.toEqual(failure);
     clock += 61_000;
     expect(answerOf(await attempt({}, true))).not.toEqual(failure);
+  });
+
+  // The password check is asynchronous: attempts sent at once must not all pass the limit
+  // before the first failure is counted.
+  test.each(cases)(
+    '%s: sent with 100 wrong ones at once, the right one looks wrong',
+    async (_label, attempt) => {
+      const failure = answerOf(await attempt({ from: '198.51.100.9' }, false));
+      const burst = await Promise.all(Array.from({ length: 101 }, (_, i) => attempt({}, i === 100)));
+      expect(answerOf(burst[100])).toEqual(failure);
+    },
+  );
+
+  test('of a burst of wrong passwords at most 20 reach the password check', async () => {
+    const check = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      await Promise.all(Array.from({ length: 60 }, (_, i) => cases[1 + (i % 2)][1]({}, false)));
+      expect(check).toHaveBeenCalled();
+      expect(check.mock.calls.length).toBeLessThanOrEqual(20);
+    } finally {
+      check.mockRestore();
+    }
+  });
+
+  test('a right sign-in gives its attempt back: signing in again and again is never refused', async () => {
+    for (let i = 0; i < 19; i++) await cases[1][1]({}, false);
+    for (let i = 0; i < 25; i++) expect((await cases[1][1]({}, true)).body).toContain(`"id":${guest?.id}`);
+    for (let i = 0; i < 25; i++) expect((await cases[2][1]({}, true)).statusCode).toBe(200);
   });
 
   test.each([

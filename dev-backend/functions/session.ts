@@ -70,24 +70,21 @@ async function signInInvited(ctx: BackendContext, record: Provisional, caller: C
   const id = parseId(record.social_id, 'social_id');
   const row = findUser(ctx, id);
   if (!row) throw badRequest('unknown user');
-  if (ctx.failures.blocked(caller.address)) throw wrongPassword();
-  if (record.password === '') {
-    ctx.failures.fail(caller.address);
-    throw new ApiError(403, 'password required');
-  }
+  const attempt = ctx.failures.attempt(caller.address);
+  if (!attempt) throw wrongPassword();
+  if (record.password === '') throw new ApiError(403, 'password required');
   if (invitationPending(row) && ctx.grants.has(id, caller.address)) {
     const hash = await hashPassword(record.password);
     if (ctx.db.prepare(REDEEM).run(hash, id).changes === 1) {
+      attempt.succeeded();
       ctx.grants.revoke(id);
       return userRecord(ctx, findUser(ctx, id) as UserRow);
     }
     // Another request redeemed it first: from here on its password is the one to match.
   }
   const current = findUser(ctx, id) as UserRow;
-  if (!(await verifyPassword(record.password, current.password_hash))) {
-    ctx.failures.fail(caller.address);
-    throw wrongPassword();
-  }
+  if (!(await verifyPassword(record.password, current.password_hash))) throw wrongPassword();
+  attempt.succeeded();
   if (ctx.db.prepare(MARK_REDEEMED).run(id).changes === 1) ctx.grants.revoke(id);
   return userRecord(ctx, findUser(ctx, id) as UserRow);
 }
@@ -135,17 +132,16 @@ async function userSignInEmail(
   caller: Caller,
 ): Promise<UserRecord> {
   // Past the limit every attempt is answered as a wrong password, the right one too.
-  if (ctx.failures.blocked(caller.address)) return REFUSED;
+  const attempt = ctx.failures.attempt(caller.address);
+  if (!attempt) return REFUSED;
   const row = ctx.db
     .prepare(
       'SELECT * FROM users WHERE lower(email) = lower(?) AND password_hash IS NOT NULL ORDER BY id LIMIT 1',
     )
     .get(email.trim()) as UserRow | undefined;
   const ok = await verifyPassword(password, row?.password_hash);
-  if (!row || !ok) {
-    ctx.failures.fail(caller.address);
-    return REFUSED;
-  }
+  if (!row || !ok) return REFUSED;
+  attempt.succeeded();
   if (ctx.db.prepare(MARK_REDEEMED).run(row.id).changes === 1) ctx.grants.revoke(row.id);
   return userRecord(ctx, row);
 }
@@ -168,16 +164,15 @@ async function savePassword(
 }
 
 function validateUserInvite(ctx: BackendContext, code: string, caller: Caller) {
-  if (ctx.failures.blocked(caller.address)) return false;
+  const attempt = ctx.failures.attempt(caller.address);
+  if (!attempt) return false;
   const row = /^[A-Za-z0-9]{6}$/.test(code)
     ? (ctx.db
         .prepare('SELECT id, name, role, email FROM users WHERE invite_code = ? AND invite_redeemed = 0')
         .get(code) as Pick<UserRow, 'id' | 'name' | 'role' | 'email'> | undefined)
     : undefined;
-  if (!row) {
-    ctx.failures.fail(caller.address);
-    return false;
-  }
+  if (!row) return false;
+  attempt.succeeded();
   ctx.grants.grant(row.id, caller.address);
   return { id: row.id, name: row.name, role: row.role, email: row.email };
 }
