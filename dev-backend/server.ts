@@ -21,7 +21,7 @@ import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
 import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
 import { albumPage, backOfficePage, mapTile, standInPage } from './pages';
 import { ApiError, badRequest, isRecord, Params } from './params';
-import { redactUrl } from './requestLog';
+import { loggedUrl } from './requestLog';
 import { restoreSeedFiles, seed } from './seed';
 import { Sites } from './sites';
 
@@ -254,7 +254,7 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
       options.logger || options.logStream
         ? {
             stream: options.logStream,
-            serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url) }) },
+            serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: loggedUrl(req) }) },
           }
         : false,
   });
