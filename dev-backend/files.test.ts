@@ -276,6 +276,43 @@ describe('an upload never replaces what belongs to another user or message', () 
   });
 });
 
+describe('a name with a folder in it is refused whole, never cut down to its last part', () => {
+  const fresh = seededBackend('each');
+  const upload = (query: string, disposition: string) =>
+    fresh().inject({
+      method: 'POST',
+      url: `${API}?${query}`,
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      payload: Buffer.concat([
+        Buffer.from(`--x\r\nContent-Disposition: form-data; name="image"; ${disposition}\r\n`),
+        Buffer.from('Content-Type: image/png\r\n\r\n'),
+        picture,
+        Buffer.from('\r\n--x--\r\n'),
+      ]),
+    });
+
+  test.each([
+    ['filename="../evil.png"'],
+    ['filename="../../images/profile_photos/evil.png"'],
+    ['filename="a/evil.png"'],
+    ['filename="/tmp/evil.png"'],
+    ['filename="..\\evil.png"'],
+    ['filename="a\\evil.png"'],
+    ["filename*=UTF-8''..%2F..%2Fevil.png"],
+    ["filename*=UTF-8''a%5Cevil.png"],
+  ])('%s', async (disposition) => {
+    for (const [query, folder] of [
+      ['func=uploadProfilePhoto&id_user=2', 'images/profile_photos'],
+      ['func=uploadStaffChatImage&id_staffChat=7', 'team/images/chat'],
+    ]) {
+      const response = await upload(query, disposition);
+      expect({ query, status: response.statusCode }).toEqual({ query, status: 400 });
+      const stored = await fresh().inject({ method: 'GET', url: `${FILES}${folder}/evil.png` });
+      expect(stored.statusCode).toBe(404);
+    }
+  });
+});
+
 describe('malformed multipart is the client’s fault', () => {
   const part = (headers: string, body: string) => `--x\r\n${headers}\r\n\r\n${body}`;
   const cases: [string, string, string][] = [

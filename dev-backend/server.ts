@@ -286,6 +286,9 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
     methods: ['GET', 'HEAD', 'POST'],
   });
   await app.register(multipart, {
+    // The whole name as sent reaches the name check: cut down to its last part, "../x.png"
+    // would be stored as x.png instead of being refused.
+    preservePath: true,
     limits: {
       fileSize: MAX_UPLOAD_BYTES,
       files: 1,
