@@ -4,24 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
-import { API_BASE, APP_PATH, type BackendContext, type Caller, type Settings } from './context';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { APP_PATH, type BackendContext } from './context';
 import { isEmpty, openDatabase } from './db';
-import { serverFunction } from './functions';
-import type { ServerFunction } from './functions/types';
-import { MAX_UPLOAD_BYTES } from './functions/uploads';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
-import { DEFAULT_MAX_UPLOADS, readFormFields, receivePicture, UploadSlots } from './multipart';
-import { albumPage, backOfficePage, mapTile, standInPage } from './pages';
-import { ApiError, badRequest, isRecord, Params } from './params';
+import { DEFAULT_MAX_UPLOADS, UploadSlots } from './multipart';
 import { loggedUrl } from './requestLog';
+import { registerApiRoutes } from './routes/api';
+import { registerControlRoutes } from './routes/control';
+import { registerFileRoutes, UPLOADS_FOLDER } from './routes/files';
+import { registerGuards } from './routes/guards';
+import { registerPageRoutes } from './routes/pages';
 import { restoreSeedFiles, seed } from './seed';
 import { Sites } from './sites';
 
@@ -73,21 +66,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
 const DEFAULT_APP_VERSION = 14;
-
-/** Where uploads wait under the data folder until they are stored; never served. */
-const UPLOADS_FOLDER = '.uploads';
-
-/** Folders served below the API base, each from the same path under the data folder. */
-export const SERVED_FOLDERS = [
-  'images/circuits',
-  'images/newsfeed',
-  'images/profile_photos',
-  'team/documents',
-  'team/images/chat',
-  'hospitality/documents',
-] as const;
 
 function envFlag(name: string): boolean | undefined {
   const value = process.env[name];
@@ -100,105 +79,19 @@ function envInt(name: string): number | undefined {
   return value !== undefined && /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
-function sendJson(reply: FastifyReply, value: unknown): FastifyReply {
-  return reply.type(JSON_TYPE).send(JSON.stringify(value === undefined ? null : value));
-}
-
-function lookup<K extends ServerFunction['kind']>(
-  name: string,
-  kind: K,
-): Extract<ServerFunction, { kind: K }> {
-  const fn = serverFunction(name);
-  if (!fn) throw badRequest('unknown func');
-  if (fn.kind !== kind) {
-    const expected = { query: 'a GET query', form: 'a multipart form POST', upload: 'a file upload POST' }[
-      fn.kind
-    ];
-    throw badRequest(`${name} is called with ${expected}`);
-  }
-  return fn as Extract<ServerFunction, { kind: K }>;
-}
-
-async function handleUpload(
-  ctx: BackendContext,
-  request: FastifyRequest,
-  params: Params,
-  slots: UploadSlots,
-): Promise<unknown> {
-  const fn = lookup(params.text('func', 64), 'upload');
-  if (!slots.take()) throw new ApiError(503, 'too many uploads at once, try again');
-  try {
-    const file = await receivePicture(request, join(ctx.filesDir, UPLOADS_FOLDER));
-    try {
-      return fn.handle(ctx, params, file);
-    } finally {
-      rmSync(file.path, { force: true }); // already moved when it was stored
-    }
-  } finally {
-    slots.release();
-  }
-}
-
-async function handleForm(ctx: BackendContext, request: FastifyRequest, caller: Caller): Promise<unknown> {
-  const params = Params.fromFields(await readFormFields(request));
-  const fn = lookup(params.text('func', 64), 'form');
-  return fn.handle(ctx, params, caller);
-}
-
-async function handleApi(
-  ctx: BackendContext,
-  request: FastifyRequest,
-  slots: UploadSlots,
-  sites: Sites,
-): Promise<unknown> {
-  const params = Params.fromQuery(request.query);
-  const caller: Caller = { address: request.ip };
-  if (request.method !== 'POST') {
-    const fn = lookup(params.text('func', 64), 'query');
-    if (fn.changes && sites.fromForeignPage(request.headers)) throw foreignPage();
-    return fn.handle(ctx, params, caller);
-  }
-  if (!request.isMultipart()) throw badRequest('expected a multipart/form-data body');
-  return params.has('func') ? handleUpload(ctx, request, params, slots) : handleForm(ctx, request, caller);
-}
-
-const foreignPage = (): ApiError => new ApiError(403, 'not allowed from this origin');
-const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
-
-function controlUpdate(settings: Settings, body: unknown): void {
-  const update = body === undefined || body === null ? {} : body;
-  if (!isRecord(update)) throw badRequest('expected a JSON object');
-  for (const key of Object.keys(update)) {
-    if (!['probeStatus', 'devMode', 'appVersion'].includes(key)) throw badRequest(`unknown setting ${key}`);
-  }
-  const { probeStatus, devMode, appVersion } = update;
-  if (
-    probeStatus !== undefined &&
-    !(Number.isInteger(probeStatus) && (probeStatus as number) >= 200 && (probeStatus as number) <= 599)
-  ) {
-    throw badRequest('probeStatus must be a status from 200 to 599');
-  }
-  if (devMode !== undefined && typeof devMode !== 'boolean')
-    throw badRequest('devMode must be true or false');
-  if (appVersion !== undefined && !(Number.isInteger(appVersion) && (appVersion as number) >= 0)) {
-    throw badRequest('appVersion must be a whole number');
-  }
-  if (typeof probeStatus === 'number') settings.probeStatus = probeStatus;
-  if (typeof devMode === 'boolean') settings.devMode = devMode;
-  if (typeof appVersion === 'number') settings.appVersion = appVersion;
-}
-
 interface Built {
   app: FastifyInstance;
   setListenUrl(url: string): void;
 }
 
-async function buildBackend(options: BackendOptions & { listenHost?: string }): Promise<Built> {
-  const sites = new Sites({
-    corsOrigins: options.corsOrigins,
-    publicUrl: options.publicUrl,
-    listenHost: options.listenHost,
-  });
+interface Storage {
+  ctx: BackendContext;
+  /** Closes the database, and removes a temporary file folder. */
+  cleanUp(): void;
+}
+
+/** Opens the data folder and the database, seeded at first start: the context of every request. */
+async function openStorage(options: BackendOptions, publicUrl: () => string): Promise<Storage> {
   const inMemory = options.dataDir === undefined || options.dataDir === ':memory:';
   const filesDir = inMemory
     ? mkdtempSync(join(tmpdir(), 'qx58-backend-'))
@@ -209,7 +102,6 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
   const db = openDatabase(inMemory ? ':memory:' : join(filesDir, 'backend.sqlite'));
   const now = options.now ?? (() => new Date());
   const nowMs = (): number => now().getTime();
-  let listenUrl: string | undefined;
   const ctx: BackendContext = {
     db,
     filesDir,
@@ -219,7 +111,7 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
       appVersion: options.appVersion ?? envInt('BACKEND_APP_VERSION') ?? DEFAULT_APP_VERSION,
       probeStatus: 200,
     },
-    publicUrl: () => (options.publicUrl ?? listenUrl ?? 'http://localhost').replace(/\/+$/, ''),
+    publicUrl,
     failures: new FailureLimiter(
       options.failureLimit ?? envInt('BACKEND_FAILURE_LIMIT') ?? DEFAULT_FAILURE_LIMIT,
       nowMs,
@@ -237,9 +129,12 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
     cleanUp();
     throw error;
   }
+  return { ctx, cleanUp };
+}
 
+function createFastify(options: BackendOptions): FastifyInstance {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-  const app = Fastify({
+  return Fastify({
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
     requestTimeout: timeouts.request,
@@ -258,133 +153,36 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
           }
         : false,
   });
+}
+
+async function buildBackend(options: BackendOptions & { listenHost?: string }): Promise<Built> {
+  const sites = new Sites({
+    corsOrigins: options.corsOrigins,
+    publicUrl: options.publicUrl,
+    listenHost: options.listenHost,
+  });
+  let listenUrl: string | undefined;
+  const { ctx, cleanUp } = await openStorage(options, () =>
+    (options.publicUrl ?? listenUrl ?? 'http://localhost').replace(/\/+$/, ''),
+  );
+
+  const app = createFastify(options);
   app.addHook('onClose', async () => cleanUp());
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-  });
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    // The client's faults, and "busy, try again", are told as they are; anything else is ours.
-    const told =
-      typeof error.statusCode === 'number' &&
-      ((error.statusCode >= 400 && error.statusCode < 500) || error.statusCode === 503);
-    const status = told ? (error.statusCode as number) : 500;
-    if (status === 500) request.log.error({ err: error }, 'request failed');
-    void sendJson(reply.code(status), { error: status === 500 ? 'internal error' : error.message });
-  });
-  app.setNotFoundHandler((_request, reply) => sendJson(reply.code(404), { error: 'not found' }));
-
-  app.addHook('onRequest', async (request) => {
-    if (!sites.hostAllowed(request.headers.host)) throw new ApiError(421, 'not a host name of this backend');
-    if (!SAFE_METHODS.has(request.method) && sites.fromForeignPage(request.headers)) throw foreignPage();
-  });
-
-  const uploadSlots = new UploadSlots(options.maxUploads ?? DEFAULT_MAX_UPLOADS);
+  registerGuards(app, sites);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && sites.originAllowed(origin)),
     methods: ['GET', 'HEAD', 'POST'],
   });
-  await app.register(multipart, {
-    // The whole name as sent reaches the name check: cut down to its last part, "../x.png"
-    // would be stored as x.png instead of being refused.
-    preservePath: true,
-    limits: {
-      fileSize: MAX_UPLOAD_BYTES,
-      files: 1,
-      fields: 20,
-      fieldSize: 200_000,
-      parts: 25,
-      fieldNameSize: 100,
-      headerPairs: 50,
-    },
+  await registerApiRoutes(app, {
+    ctx,
+    sites,
+    uploadSlots: new UploadSlots(options.maxUploads ?? DEFAULT_MAX_UPLOADS),
   });
-
-  const served: [string, string][] = SERVED_FOLDERS.map((f) => [join(filesDir, f), `${API_BASE}${f}/`]);
-  served.push([join(filesDir, 'album'), '/album-photos/']);
-  let decorateReply = true;
-  for (const [root, prefix] of served) {
-    mkdirSync(root, { recursive: true });
-    await app.register(fastifyStatic, {
-      root,
-      prefix,
-      decorateReply,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-      redirect: false,
-    });
-    decorateReply = false;
-  }
-
-  for (const url of [APP_PATH, APP_PATH.slice(0, -1)]) {
-    app.route({
-      method: ['GET', 'POST'],
-      url,
-      handler: async (request, reply) => sendJson(reply, await handleApi(ctx, request, uploadSlots, sites)),
-    });
-  }
-  app.get(`${APP_PATH}data/status.json`, async (_request, reply) =>
-    sendJson(reply.header('Cache-Control', 'no-store'), { is_android_development: ctx.settings.devMode }),
-  );
-  app.get(`${APP_PATH}data/appVersion.json`, async (_request, reply) =>
-    sendJson(reply.header('Cache-Control', 'no-store'), { android_version: ctx.settings.appVersion }),
-  );
-
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: '/connectivity',
-    handler: async (_request, reply) =>
-      reply.code(ctx.settings.probeStatus).header('Cache-Control', 'no-store').send(),
+  await registerFileRoutes(app, ctx.filesDir);
+  registerControlRoutes(app, ctx.settings, {
+    control: options.control ?? envFlag('BACKEND_CONTROL') ?? false,
   });
-
-  if (options.control ?? envFlag('BACKEND_CONTROL') ?? false) {
-    app.get('/__control', async (_request, reply) => sendJson(reply, ctx.settings));
-    app.post('/__control', async (request, reply) => {
-      controlUpdate(ctx.settings, request.body);
-      return sendJson(reply, ctx.settings);
-    });
-  }
-
-  const html = (reply: FastifyReply, body: string): FastifyReply =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'self'; img-src 'self' data:; style-src 'self' 'unsafe-inline'; base-uri 'none'",
-      )
-      .send(body);
-  const queryOf = (request: FastifyRequest) =>
-    Object.fromEntries(
-      Object.entries((request.query ?? {}) as Record<string, unknown>).map(([key, value]) => [
-        key,
-        String(value),
-      ]),
-    );
-  // Apple Maps directions are asked for at the site's root: a root address with `daddr` is that.
-  app.get('/', async (request, reply) =>
-    'daddr' in queryOf(request)
-      ? html(reply, standInPage('Apple Maps directions', queryOf(request)))
-      : html(reply, backOfficePage(ctx)),
-  );
-  app.get('/maps/dir/', async (request, reply) =>
-    html(reply, standInPage('Google Maps directions', queryOf(request))),
-  );
-  app.get<{ Params: { type: string; z: string; x: string; y: string } }>(
-    '/tiles/:type/:z/:x/:y.png',
-    async (request, reply) => {
-      const tile = /^\d{1,2}$/.test(request.params.z) ? mapTile(request.params.type) : undefined;
-      if (!tile) return reply.callNotFound();
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
-    },
-  );
-  app.get('/store/apps/details', async (request, reply) =>
-    html(reply, standInPage('App store page', queryOf(request))),
-  );
-  app.get<{ Params: { slug: string } }>('/album/:slug', async (request, reply) => {
-    const body = albumPage(ctx, request.params.slug);
-    return body === undefined ? reply.callNotFound() : html(reply, body);
-  });
+  registerPageRoutes(app, ctx);
 
   return { app, setListenUrl: (url) => (listenUrl = url) };
 }
