@@ -1,7 +1,16 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase } from './db';
@@ -44,6 +53,11 @@ async function missingFiles(app: FastifyInstance, dataDir: string): Promise<stri
   return missing;
 }
 
+/** Half-written files a stopped first start may leave: the seed's temporary dot names. */
+function partialFiles(dataDir: string): string[] {
+  return (readdirSync(dataDir, { recursive: true }) as string[]).filter((f) => f.endsWith('.partial')).sort();
+}
+
 async function withBackendOn(dataDir: string, run: (app: FastifyInstance) => Promise<void>): Promise<void> {
   const app = await createBackend({ dataDir, now: () => NOW });
   try {
@@ -72,6 +86,25 @@ describe('sample files of a kept data folder', () => {
       expect(await missingFiles(app, dataDir)).toEqual([]);
     });
     expect(readFileSync(replaced, 'utf8')).toBe('own photo');
+  });
+
+  test('a start removes the half-written files a stopped one left, and nothing else', async () => {
+    await withBackendOn(dataDir, async () => {});
+    const left = [
+      'images/circuits/.assen.png.4242.partial',
+      'team/documents/.briefing.pdf.4242.partial',
+      'album/assen/.photo-1.png.4242.partial',
+    ];
+    for (const file of left) {
+      mkdirSync(dirname(join(dataDir, file)), { recursive: true });
+      writeFileSync(join(dataDir, file), 'half');
+    }
+    writeFileSync(join(dataDir, 'images/circuits/.keep'), '');
+    expect(partialFiles(dataDir)).toHaveLength(3);
+
+    await withBackendOn(dataDir, async () => {});
+    expect(partialFiles(dataDir)).toEqual([]);
+    expect(existsSync(join(dataDir, 'images/circuits/.keep'))).toBe(true);
   });
 
   const hasRows = (database: string): boolean => {
@@ -114,6 +147,7 @@ describe('sample files of a kept data folder', () => {
         await withBackendOn(dataDir, async (app) => {
           expect(await missingFiles(app, dataDir)).toEqual([]);
         });
+        expect(partialFiles(dataDir)).toEqual([]);
       } finally {
         if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
       }

@@ -16,6 +16,7 @@ import { registerFileRoutes, UPLOADS_FOLDER } from './routes/files';
 import { registerGuards } from './routes/guards';
 import { registerPageRoutes } from './routes/pages';
 import { restoreSeedFiles, seed } from './seed';
+import { removePartialFiles } from './seed/files';
 import { Sites } from './sites';
 
 export interface BackendOptions {
@@ -97,8 +98,9 @@ async function openStorage(options: BackendOptions, publicUrl: () => string): Pr
     ? mkdtempSync(join(tmpdir(), 'qx58-backend-'))
     : resolve(options.dataDir as string);
   mkdirSync(filesDir, { recursive: true });
-  // Uploads cut off by an earlier stop are of no use to anyone.
+  // Uploads and sample files cut off by an earlier stop are of no use to anyone.
   rmSync(join(filesDir, UPLOADS_FOLDER), { recursive: true, force: true });
+  removePartialFiles(filesDir);
   const db = openDatabase(inMemory ? ':memory:' : join(filesDir, 'backend.sqlite'));
   const now = options.now ?? (() => new Date());
   const nowMs = (): number => now().getTime();
