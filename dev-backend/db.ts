@@ -25,6 +25,11 @@ CREATE TABLE IF NOT EXISTS users (
   created INTEGER NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS users_social ON users (social_type, social_id);
+-- Photo names a user stored and has since replaced by another: the files stay, and stay theirs.
+CREATE TABLE IF NOT EXISTS former_photos (
+  filename TEXT PRIMARY KEY,
+  id_user INTEGER NOT NULL REFERENCES users(id)
+);
 CREATE INDEX IF NOT EXISTS users_email ON users (lower(email));
 
 CREATE TABLE IF NOT EXISTS circuits (

@@ -257,6 +257,33 @@ describe('an upload never replaces what belongs to another user or message', () 
     expect(await picturesOf(6, 1)).toEqual(['1700000000001truck-bay.png', '1700000000002truck-unload.png']);
   });
 
+  test('a photo its user has since replaced by another stays theirs', async () => {
+    const marta = await served('images/profile_photos/staff-marta.png');
+    const upload = (id: number, filename: string) =>
+      postUpload(fresh(), `func=uploadProfilePhoto&id_user=${id}`, { filename, data: picture });
+    expect((await upload(3, 'marta-2026.png')).statusCode).toBe(200);
+
+    const response = await upload(2, 'staff-marta.png');
+    expect(response.statusCode).toBe(409);
+    expect(await served('images/profile_photos/staff-marta.png')).toEqual(marta);
+    expect(await photoOf(2)).not.toMatch(/staff-marta\.png$/);
+    // Its own user may take it back.
+    expect((await upload(3, 'staff-marta.png')).statusCode).toBe(200);
+    expect(await photoOf(3)).toMatch(/staff-marta\.png$/);
+  });
+
+  test("a deleted message's picture is not replaced by another message's", async () => {
+    const truck = await served('team/images/chat/1700000000001truck-bay.png');
+    await get(fresh(), { func: 'deleteStaffChatMessage', id_staffChat: 6 });
+    const response = await postUpload(fresh(), 'func=uploadStaffChatImage&id_staffChat=7', {
+      filename: '1700000000001truck-bay.png',
+      data: picture,
+    });
+    expect(response.statusCode).toBe(409);
+    expect(await served('team/images/chat/1700000000001truck-bay.png')).toEqual(truck);
+    expect(await picturesOf(7, 1)).toEqual([]);
+  });
+
   test('an unsafe name is refused, not renamed, and nothing is stored', async () => {
     const guestPhoto = await photoOf(2);
     for (const [query, folder] of [

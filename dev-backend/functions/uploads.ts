@@ -1,7 +1,7 @@
 // Picture uploads: profile photos and staff chat pictures. The app addresses a picture by
 // the very name it sent, so a name is stored exactly as sent or refused; and a name that
-// already belongs to another user or message is refused, never overwritten.
-import { mkdirSync, renameSync } from 'node:fs';
+// belongs to another user or message, now or before a replace, is refused, never overwritten.
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendContext } from '../context';
 import { ApiError, badRequest } from '../params';
@@ -43,21 +43,38 @@ function place(ctx: BackendContext, folder: string, file: UploadedFile): void {
   renameSync(file.path, join(dir, file.filename));
 }
 
+// A file of that name that no row claims (a deleted message's picture, a file left from before)
+// belongs to no one who could give it away, so it is not replaced either.
+function storedUnclaimed(ctx: BackendContext, folder: string, name: string, owners: readonly number[]) {
+  return owners.length === 0 && existsSync(join(ctx.filesDir, folder, name));
+}
+
 function checked(file: UploadedFile): UploadedFile {
   if (!isSafeFileName(file.filename)) throw badRequest('the file name is not a plain picture name');
   if (file.size === 0) throw badRequest('the picture is empty');
   return file;
 }
 
+const PHOTO_OWNERS =
+  'SELECT id FROM users WHERE photo_file = ? UNION SELECT id_user FROM former_photos WHERE filename = ?';
+
 export const uploadFunctions: Catalogue = {
   uploadProfilePhoto: upload((ctx, p, received) => {
     const id = p.id('id_user');
     const file = checked(received);
-    if (!findUser(ctx, id)) throw badRequest('unknown user');
-    // A user's new photo may replace their own, never someone else's.
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE photo_file = ? AND id <> ?').get(file.filename, id))
-      throw taken("the name belongs to another user's photo");
+    const user = findUser(ctx, id);
+    if (!user) throw badRequest('unknown user');
+    // A user's new photo may replace their own, the current one or one they had before, never
+    // someone else's.
+    const owners = ctx.db.prepare(PHOTO_OWNERS).pluck().all(file.filename, file.filename) as number[];
+    if (owners.some((owner) => owner !== id)) throw taken("the name belongs to another user's photo");
+    if (storedUnclaimed(ctx, PROFILE_PHOTOS, file.filename, owners))
+      throw taken('a photo of that name is already stored');
     place(ctx, PROFILE_PHOTOS, file);
+    if (user.photo_file && user.photo_file !== file.filename)
+      ctx.db
+        .prepare('INSERT OR IGNORE INTO former_photos (filename, id_user) VALUES (?, ?)')
+        .run(user.photo_file, id);
     ctx.db.prepare('UPDATE users SET photo_file = ? WHERE id = ?').run(file.filename, id);
     const row = findUser(ctx, id) as UserRow;
     return { success: true, filename: file.filename, social_image: photoUrl(ctx, row) };
@@ -72,6 +89,8 @@ export const uploadFunctions: Catalogue = {
       .pluck()
       .all(file.filename) as number[];
     if (owners.some((owner) => owner !== id)) throw taken("the name belongs to another message's picture");
+    if (storedUnclaimed(ctx, CHAT_PICTURES, file.filename, owners))
+      throw taken('a picture of that name is already stored');
     place(ctx, CHAT_PICTURES, file);
     // Sent again for the same message, the picture is replaced and listed once.
     if (owners.length === 0)
