@@ -134,9 +134,10 @@ async function openStorage(options: BackendOptions, publicUrl: () => string): Pr
   return { ctx, cleanUp };
 }
 
-function createFastify(options: BackendOptions): FastifyInstance {
+function createFastify(options: BackendOptions, sites: Sites): FastifyInstance {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   return Fastify({
+    rewriteUrl: (request) => sites.ownTarget(request.url ?? '/'),
     connectionTimeout: timeouts.idle,
     keepAliveTimeout: timeouts.keepAlive,
     requestTimeout: timeouts.request,
@@ -168,7 +169,7 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
     (options.publicUrl ?? listenUrl ?? 'http://localhost').replace(/\/+$/, ''),
   );
 
-  const app = createFastify(options);
+  const app = createFastify(options, sites);
   app.addHook('onClose', async () => cleanUp());
   registerGuards(app, sites);
   await app.register(cors, {

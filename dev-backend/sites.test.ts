@@ -1,5 +1,7 @@
+import { request } from 'node:http';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { API, FILES, multipartBody, seededBackend } from './testSupport';
+import { startBackend, type RunningBackend } from './server';
+import { API, FILES, multipartBody, NOW, seededBackend } from './testSupport';
 
 const PUBLIC_URL = 'https://paddock-api.qx58.example';
 const EXTRA_ORIGIN = 'https://paddock.qx58.example';
@@ -112,6 +114,45 @@ describe('only the backend’s own host names are answered', () => {
     for (const url of urls) {
       const response = await app().inject({ method: 'GET', url, headers: { host } });
       expect({ url, status: response.statusCode }).toEqual({ url, status: 200 });
+    }
+  });
+});
+
+// inject always sends a path; only a raw request can name a host in its target.
+describe('a request target naming a host (absolute form) is answered only for the backend’s own', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startBackend({ now: () => NOW });
+  });
+  afterAll(() => backend.close());
+
+  function status(target: string, host: string): Promise<number> {
+    const { hostname, port } = new URL(backend.url);
+    return new Promise((resolve, reject) => {
+      const req = request({ hostname, port, path: target, headers: { host } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test.each([
+    ['http://evil.example', '127.0.0.1', 421],
+    ['http://evil.example:8787', '127.0.0.1', 421],
+    ['https://127.0.0.1@evil.example', '127.0.0.1', 421],
+    ['http://localhost.evil.example', 'localhost', 421],
+    ['http://127.0.0.1:8787', 'evil.example', 421],
+    ['http://127.0.0.1:8787', '127.0.0.1', 200],
+    ['http://localhost', '127.0.0.1', 200],
+  ])('%s with Host %s: %i', async (origin, host, expected) => {
+    for (const path of [
+      `${API}?func=getStaffRules&t=1`,
+      '/connectivity',
+      `${FILES}images/circuits/assen.png`,
+    ]) {
+      expect({ path, status: await status(`${origin}${path}`, host) }).toEqual({ path, status: expected });
     }
   });
 });

@@ -58,6 +58,24 @@ export class Sites {
   }
 
   /**
+   * The request target as a path. A target may name a host itself (absolute form,
+   * "http://host:port/path"), and a server must then read that host instead of the Host header;
+   * naming one of ours, it becomes its path, and naming another (or with a user name before
+   * the host) it stays as it is, for the guard to refuse.
+   */
+  ownTarget(target: string): string {
+    if (target.startsWith('/') || target === '*') return target;
+    const scheme = /^https?:\/\//i.exec(target);
+    if (!scheme) return target;
+    const rest = target.slice(scheme[0].length);
+    const end = rest.search(/[/?#]/);
+    const authority = end < 0 ? rest : rest.slice(0, end);
+    if (authority.includes('@') || !this.hostAllowed(authority)) return target;
+    const path = end < 0 ? '/' : rest.slice(end);
+    return path.startsWith('/') ? path : `/${path}`;
+  }
+
+  /**
    * A request from another site's page: its Origin is not ours, or, where a browser sends
    * no Origin (an <img>, a link), it says the request is cross-site. Phones send neither.
    */

@@ -25,7 +25,11 @@ export function registerGuards(app: FastifyInstance, sites: Sites): void {
   app.setNotFoundHandler((_request, reply) => sendJson(reply.code(404), { error: 'not found' }));
 
   app.addHook('onRequest', async (request) => {
-    if (!sites.hostAllowed(request.headers.host)) throw new ApiError(421, 'not a host name of this backend');
+    // A target still naming a host was not made a path by Sites.ownTarget: the host is not ours.
+    const target = request.raw.url ?? '';
+    const foreignTarget = !target.startsWith('/') && target !== '*';
+    if (foreignTarget || !sites.hostAllowed(request.headers.host))
+      throw new ApiError(421, 'not a host name of this backend');
     if (!SAFE_METHODS.has(request.method) && sites.fromForeignPage(request.headers)) throw foreignPage();
   });
 }
