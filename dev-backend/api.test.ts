@@ -1,4 +1,5 @@
-import { API, get, multipartBody, postForm, seededBackend } from './testSupport';
+import { createBackend } from './server';
+import { API, get, multipartBody, NOW, postForm, seededBackend } from './testSupport';
 
 const app = seededBackend('all');
 
@@ -92,6 +93,64 @@ describe('bad requests answer a JSON error, never a crash', () => {
         payload: 'func=x',
       }),
     );
+  });
+
+  const form = (parts: string[]) => `${parts.map((p) => `--x\r\n${p}\r\n`).join('')}--x--\r\n`;
+  const field = (name: string, value = 'v') =>
+    `Content-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+  const file = (name: string) =>
+    `Content-Disposition: form-data; name="${name}"; filename="${name}.png"\r\nContent-Type: image/png\r\n\r\npng`;
+  const fields = (n: number) => Array.from({ length: n }, (_, i) => field(`f${i}`));
+  const upload = `${API}?func=uploadProfilePhoto&id_user=2`;
+  const MULTIPART = 'multipart/form-data; boundary=x';
+
+  test.each([
+    ['a form body urlencoded', 400, API, 'application/x-www-form-urlencoded', 'func=getCalendars'],
+    ['a body of no type', 400, API, undefined, 'func=getCalendars'],
+    ['a picture as the whole body', 400, upload, 'image/png', 'png'],
+    [
+      'multipart of another kind',
+      400,
+      API,
+      'multipart/mixed; boundary=x',
+      form([field('func', 'getCalendars')]),
+    ],
+    [
+      'a form of more fields than any takes',
+      400,
+      API,
+      MULTIPART,
+      form([field('func', 'userSignInEmail'), ...fields(20)]),
+    ],
+    [
+      'a form of two files',
+      400,
+      API,
+      MULTIPART,
+      form([field('func', 'userSignInEmail'), file('a'), file('b')]),
+    ],
+    ['an upload of two pictures', 400, upload, MULTIPART, form([file('image'), file('image')])],
+    ['an upload of many fields', 400, upload, MULTIPART, form([...fields(30), file('image')])],
+    [
+      'control settings urlencoded',
+      400,
+      '/__control',
+      'application/x-www-form-urlencoded',
+      'probeStatus=503',
+    ],
+    ['control settings as a form', 400, '/__control', MULTIPART, form([field('probeStatus', '503')])],
+    ['a body over 1 MB that is not multipart', 413, API, 'application/json', `"${'a'.repeat(1 << 20)}"`],
+    ['control settings over 1 MB', 413, '/__control', 'application/json', `{"a":"${'a'.repeat(1 << 20)}"}`],
+  ])('%s answers %i', async (_label, status, url, type, payload) => {
+    const backend = await createBackend({ now: () => NOW, control: true });
+    try {
+      const headers = type === undefined ? {} : { 'content-type': type };
+      expectJsonError(await backend.inject({ method: 'POST', url, headers, payload }), status);
+      const settings = await backend.inject({ method: 'GET', url: '/__control' });
+      expect(JSON.parse(settings.body)).toMatchObject({ probeStatus: 200 });
+    } finally {
+      await backend.close();
+    }
   });
 
   test('unknown addresses answer JSON 404', async () => {

@@ -28,9 +28,18 @@ export class UploadSlots {
   }
 }
 
+// The multipart reader calls more parts than a request takes "too large" (413); only a
+// picture over its size is that, the rest is a body not made as the request takes it.
+const TOO_MANY_PARTS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
 /** Errors that say what the client sent wrong keep their status; a parser's complaint becomes 400. */
 function clientFault(error: unknown): unknown {
   if (error instanceof ApiError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && TOO_MANY_PARTS.has(code))
+    return badRequest(
+      'more parts than the request takes: a form has at most 20 fields, an upload one picture',
+    );
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) return error;
   // A failing disk or socket is the server's own problem.

@@ -43,6 +43,8 @@ export function registerControlRoutes(
   if (!control) return;
   app.get('/__control', async (_request, reply) => sendJson(reply, settings));
   app.post('/__control', async (request, reply) => {
+    // The multipart reader leaves a form's body unread: it is not the JSON this takes.
+    if (request.isMultipart()) throw badRequest('expected a JSON object');
     controlUpdate(settings, request.body);
     return sendJson(reply, settings);
   });

@@ -14,6 +14,11 @@ export function registerGuards(app: FastifyInstance, sites: Sites): void {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A body of a type no address reads is as malformed as a broken one (Fastify says 415).
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      void sendJson(reply.code(400), { error: 'this address takes no body of that type' });
+      return;
+    }
     // The client's faults, and "busy, try again", are told as they are; anything else is ours.
     const told =
       typeof error.statusCode === 'number' &&
