@@ -28,6 +28,7 @@ const untranspiled = [
 const appProject = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
 };
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

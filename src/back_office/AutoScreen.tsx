@@ -37,7 +37,12 @@ const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment;
 });
 
 export function AutoScreen({ round }: StaffScreenProps) {
-  const { value, loading, refreshing, reload } = useRoundAnswer(round, getStaffAuto, decodeAutoAssignments);
+  const { value, loading, refreshing, reload } = useRoundAnswer(
+    'getStaffAuto',
+    round,
+    getStaffAuto,
+    decodeAutoAssignments,
+  );
   useMenuRefresh(refreshing, reload);
 
   return (

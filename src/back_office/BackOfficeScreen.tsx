@@ -67,10 +67,14 @@ const RaceCard = memo(function RaceCard({
 
 export function BackOfficeScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
   // Whatever getCalendars answers, the store's calendars are shown: on a failure those it held.
-  const { value: events, reload: reloadCarousel } = useLoader(async () => {
-    await getCalendars();
-    return firstCalendarEvents(AppStore.getState().calendars);
-  }, []);
+  const { value: events, reload: reloadCarousel } = useLoader(
+    async () => {
+      await getCalendars();
+      return firstCalendarEvents(AppStore.getState().calendars);
+    },
+    [],
+    'getCalendars',
+  );
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [pageVisible, setPageVisible] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);

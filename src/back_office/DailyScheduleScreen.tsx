@@ -9,7 +9,12 @@ import type { StaffScreenProps } from './staffMenuTypes';
 import { useRoundAnswer } from './useRoundAnswer';
 
 export function DailyScheduleScreen({ round }: StaffScreenProps) {
-  const { value: days, loading } = useRoundAnswer(round, getStaffSchedule, decodeScheduleDays);
+  const { value: days, loading } = useRoundAnswer(
+    'getStaffSchedule',
+    round,
+    getStaffSchedule,
+    decodeScheduleDays,
+  );
 
   if (loading || days === undefined) {
     return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="schedule.loading" />;

@@ -118,13 +118,17 @@ const TripCard = memo(function TripCard({
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
-  const { value, loading, refreshing, reload } = useLoader<TripWithRegion[]>(async () => {
-    if (id === undefined) return undefined;
-    const trips = decodeTrips(await getStaffTrips(id));
-    if (!trips) return undefined;
-    const regions = flightMapRegions(trips);
-    return trips.map((trip, index) => ({ trip, region: regions[index] }));
-  }, [id]);
+  const { value, loading, refreshing, reload } = useLoader<TripWithRegion[]>(
+    async () => {
+      if (id === undefined) return undefined;
+      const trips = decodeTrips(await getStaffTrips(id));
+      if (!trips) return undefined;
+      const regions = flightMapRegions(trips);
+      return trips.map((trip, index) => ({ trip, region: regions[index] }));
+    },
+    [id],
+    'getStaffTrips',
+  );
   useMenuRefresh(refreshing, reload);
 
   return (

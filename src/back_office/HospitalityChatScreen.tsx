@@ -11,7 +11,12 @@ import { useRoundAnswer } from './useRoundAnswer';
 // The guest groups of the race; a chosen group shows its name. The conversation itself lives
 // elsewhere: nothing is fetched for a group.
 export function HospitalityChatScreen({ round, group, setGroup }: StaffScreenProps & HospitalityGroupProps) {
-  const { value: groups, loading } = useRoundAnswer(round, getHospitalityGroups, decodeHospitalityGroups);
+  const { value: groups, loading } = useRoundAnswer(
+    'getHospitalityGroups',
+    round,
+    getHospitalityGroups,
+    decodeHospitalityGroups,
+  );
 
   if (group) return <Text style={styles.heading}>{group.name}</Text>;
   if (loading || groups === undefined) {

@@ -25,7 +25,12 @@ export function HospitalityItineraryScreen({
   setGroup,
 }: StaffScreenProps & HospitalityGroupProps) {
   const id = round.id_seasonEvent;
-  const { value: groups, loading } = useRoundAnswer(round, getHospitalityGroups, decodeHospitalityGroups);
+  const { value: groups, loading } = useRoundAnswer(
+    'getHospitalityGroups',
+    round,
+    getHospitalityGroups,
+    decodeHospitalityGroups,
+  );
   const [itinerary, setItinerary] = useState<GroupItinerary | undefined>(undefined);
   const isMounted = useMounted();
   const latestRequest = useRef(0);

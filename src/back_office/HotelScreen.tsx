@@ -102,7 +102,12 @@ const HotelCard = memo(function HotelCard({ entry, index }: { entry: LivingEntry
 });
 
 export function HotelScreen({ round }: StaffScreenProps) {
-  const { value, loading, refreshing, reload } = useRoundAnswer(round, getStaffLiving, decodeLivingEntries);
+  const { value, loading, refreshing, reload } = useRoundAnswer(
+    'getStaffLiving',
+    round,
+    getStaffLiving,
+    decodeLivingEntries,
+  );
   useMenuRefresh(refreshing, reload);
 
   return (

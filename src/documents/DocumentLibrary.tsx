@@ -45,18 +45,22 @@ export function DocumentLibrary({
   productFontColor = WHITE,
   setIsChatIndicatorOn,
 }: DocumentLibraryProps) {
-  const { value: shelf, loading } = useLoader(async (): Promise<Shelf | undefined> => {
-    const id = member.needsEvent ? id_seasonEvent : 0;
-    // A race without an id cannot be asked about: that is a failure like any other.
-    if (id === undefined) return undefined;
-    const answer = await member.fetch(id);
-    if (member.folders) {
-      const groups = decodeDocumentGroups(answer);
-      return groups && { kind: 'folders', groups };
-    }
-    const documents = decodeDocuments(answer);
-    return documents && { kind: 'documents', documents };
-  }, [member, id_seasonEvent]);
+  const { value: shelf, loading } = useLoader(
+    async (): Promise<Shelf | undefined> => {
+      const id = member.needsEvent ? id_seasonEvent : 0;
+      // A race without an id cannot be asked about: that is a failure like any other.
+      if (id === undefined) return undefined;
+      const answer = await member.fetch(id);
+      if (member.folders) {
+        const groups = decodeDocumentGroups(answer);
+        return groups && { kind: 'folders', groups };
+      }
+      const documents = decodeDocuments(answer);
+      return documents && { kind: 'documents', documents };
+    },
+    [member, id_seasonEvent],
+    `documents.${member.name}`,
+  );
 
   const [openFolder, setOpenFolder] = useState<DocumentGroup | undefined>(undefined);
   const folderHeld = folder?.localBackActive ?? false;

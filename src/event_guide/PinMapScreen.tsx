@@ -140,7 +140,11 @@ export interface PinMapScreenProps {
 
 export function PinMapScreen({ member, myEvent, id_seasonEvent }: PinMapScreenProps) {
   const spec = PIN_MAP_MEMBERS[member];
-  const { value } = useLoader(() => spec.load({ myEvent, id_seasonEvent }), [spec, myEvent, id_seasonEvent]);
+  const { value } = useLoader(
+    () => spec.load({ myEvent, id_seasonEvent }),
+    [spec, myEvent, id_seasonEvent],
+    `pins.${member}`,
+  );
   const palette = useMemo<Palette>(
     () =>
       spec.colours === 'brand' || !myEvent

@@ -37,7 +37,11 @@ export function SigninScreen({ setRoute }: ScreenProps) {
   const [busy, setBusy] = useState(false);
   const isMounted = useMounted();
   // A failed status request leaves the developer sign-in hidden.
-  const development = useLoader(async () => developerSignInAllowed(await ApiClient.getStatus()), []).value;
+  const development = useLoader(
+    async () => developerSignInAllowed(await ApiClient.getStatus()),
+    [],
+    'getStatus',
+  ).value;
 
   // Opens the user's first screen, then registers for push once the screen has changed. Handed
   // out as `setRoute`, it ignores whatever argument it is called with.

@@ -41,7 +41,7 @@ const keyOf = (item: NewsItem, index: number) => `${item.id ?? ''}:${index}`;
 const typeOf = (item: NewsItem) => (item.image !== '' ? 'picture' : 'text');
 
 export default function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScreenProps) {
-  const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, []);
+  const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, [], 'getNewsfeed');
   const signedIn = hasUser(AppStore.getState().user);
   const [viewer, setViewer] = useState<ViewerState>({ images: [], visible: false });
 

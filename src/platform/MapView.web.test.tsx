@@ -112,7 +112,9 @@ test('a marker whose place is unchanged is not moved when the list changes, so i
   // A pin that did move is moved.
   view.rerender(
     <MapView
-      {...props({ markers: [{ ...marker('1', 'first badge'), coordinate: { latitude: 52.97, longitude: 6.53 } }] })}
+      {...props({
+        markers: [{ ...marker('1', 'first badge'), coordinate: { latitude: 52.97, longitude: 6.53 } }],
+      })}
     />,
   );
   expect(setLatLng).toHaveBeenCalledTimes(1);

@@ -157,13 +157,7 @@ const DomMarker = memo(function DomMarker({
   const at = useMemo(() => position({ latitude, longitude }), [latitude, longitude]);
   return (
     <>
-      <Marker
-        position={at}
-        icon={icon}
-        title={title}
-        alt={title}
-        zIndexOffset={zIndexOffset}
-      >
+      <Marker position={at} icon={icon} title={title} alt={title} zIndexOffset={zIndexOffset}>
         {(marker.popup !== undefined || title !== '') && <Popup>{marker.popup ?? title}</Popup>}
       </Marker>
       {createPortal(content, element)}

@@ -67,7 +67,7 @@ interface Chosen {
 }
 
 export default function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
-  const { value: members, refreshing, reload } = useLoader(loadMembers, []);
+  const { value: members, refreshing, reload } = useLoader(loadMembers, [], 'getStaffUsers');
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
 
   useChatBubbleHidden(chosen !== undefined, setIsChatIndicatorOn);
