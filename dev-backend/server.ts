@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { APP_PATH, type BackendContext } from './context';
@@ -68,6 +70,12 @@ export interface RunningBackend {
 }
 
 const DEFAULT_APP_VERSION = 14;
+
+// A chat room is answered whole on every reload, so JSON and text answers are compressed for
+// clients that accept it. Below a kilobyte the saving is not worth the work; pictures and PDFs
+// are compressed already.
+const COMPRESS_FROM_BYTES = 1024;
+const COMPRESSIBLE = /^(?:application\/json|text\/)/;
 
 function envFlag(name: string): boolean | undefined {
   const value = process.env[name];
@@ -175,6 +183,22 @@ async function buildBackend(options: BackendOptions & { listenHost?: string }): 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && sites.originAllowed(origin)),
     methods: ['GET', 'HEAD', 'POST'],
+  });
+  // Before the routes: it joins each route as it is added.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM_BYTES,
+    // Quality 5, not the plugin's 4: on a long room 4 ends larger than gzip, 5 smaller, for
+    // a few milliseconds.
+    brotliOptions: {
+      params: {
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      },
+    },
+    customTypes: COMPRESSIBLE,
+    // Request bodies are read as they come; an encoded one is refused like any malformed body.
+    globalDecompression: false,
   });
   await registerApiRoutes(app, {
     ctx,
