@@ -34,7 +34,7 @@ export interface BackendOptions {
   now?: () => Date;
   /** Origins allowed by CORS besides the loopback ones. */
   corsOrigins?: string[];
-  /** Failed code validations and sign-ins per client address and minute; 0 lifts the limit. */
+  /** Failed (or still checked) code validations and sign-ins per address and minute; 0 lifts it. */
   failureLimit?: number;
   /** Picture uploads received at once. */
   maxUploads?: number;
