@@ -27,8 +27,7 @@ let operations: typeof import('../test/operations');
 let wire: WireRequest[] = [];
 
 beforeAll(async () => {
-  const { startBackend } =
-    jest.requireActual<typeof import('../../dev-backend/server')>('../../dev-backend/server');
+  const { startBackend } = loopback.backendServer();
   backend = await startBackend({ port: 0, host: '127.0.0.1' });
   const backendHost = new URL(backend.url).host;
   useLoopbackBackend(backendHost, (async (input: string, init?: RequestInit) => {

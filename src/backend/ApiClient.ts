@@ -1,5 +1,5 @@
 import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
-import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED } from '@/store';
+import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED, type ActionType } from '@/store';
 
 import { debugLog } from './debugLog';
 import { isRecord, readId, readRecord, type Id } from './readers';
@@ -86,19 +86,31 @@ export const validateUserInvite = (invite_number: string) =>
 
 // ---- calendars and newsfeed (kept in the store: several screens read them) ----
 
-export async function getCalendars(): Promise<boolean> {
-  return asStore(await getJson('getCalendars', [], true), SET_CALENDARS);
+/**
+ * Asks and puts the answer into the store, but only while the user who asked is still the one
+ * signed in: an answer for someone who has signed out meanwhile belongs to nobody here.
+ */
+async function intoStore(func: string, params: Param[], type: ActionType, cacheBust = false) {
+  const asker = currentUserId();
+  const outcome = await getJson(func, params, cacheBust);
+  if (currentUserId() !== asker) {
+    debugLog(`${func}: answered after the user changed, not kept`);
+    return false;
+  }
+  return asStore(outcome, type);
 }
+
+export const getCalendars = (): Promise<boolean> => intoStore('getCalendars', [], SET_CALENDARS, true);
 
 export async function getMyCalendar(): Promise<boolean> {
   const id_user = currentUserId();
   if (id_user === undefined) return noUser('getMyCalendar');
-  return asStore(await getJson('getMyCalendar', [['id_user', id_user]]), SET_MY_CALENDAR);
+  return intoStore('getMyCalendar', [['id_user', id_user]], SET_MY_CALENDAR);
 }
 
-export async function getNewsfeed(): Promise<boolean> {
+export function getNewsfeed(): Promise<boolean> {
   const id_user = currentUserId() ?? 0;
-  return asStore(await getJson('getNewsfeed', [['id_user', id_user]]), SET_NEWSFEED);
+  return intoStore('getNewsfeed', [['id_user', id_user]], SET_NEWSFEED);
 }
 
 export async function setNewsfeedLove(id_newsfeed: Id, bool: boolean): Promise<unknown> {

@@ -3,7 +3,18 @@ import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
 import { withPhoneFormData } from '@/test/fakeFetch';
-import { AppStore, SET_USER } from '@/store';
+import { getCalendars, getMyCalendar, getNewsfeed } from '@/backend/ApiClient';
+import {
+  AppStore,
+  initialState,
+  SET_CALENDARS,
+  SET_MY_CALENDAR,
+  SET_MY_EVENT_INDEX,
+  SET_NEWSFEED,
+  SET_USER,
+} from '@/store';
+import { deferred } from '@/test/deferred';
+import { queryClient } from '@/ui/queryClient';
 import { resetAppStore } from '@/test/store';
 
 import {
@@ -304,6 +315,64 @@ describe('userSignOut', () => {
     expect(AppStore.getState().user).toBeUndefined();
     expect(await userSignInCheck()).toBe(false);
     expect(fake.requests).toHaveLength(0);
+  });
+
+  // Everything the app holds for a user, filled as user A; A signs out and B signs in.
+  const fresh = initialState();
+  it.each<[string, () => void, () => unknown, unknown]>([
+    [
+      'their weekends',
+      () => AppStore.dispatch({ type: SET_MY_CALENDAR, data: [{ id_seasonEvent: 1 }] }),
+      () => AppStore.getState().myCalendar,
+      fresh.myCalendar,
+    ],
+    [
+      'the chosen weekend',
+      () => AppStore.dispatch({ type: SET_MY_EVENT_INDEX, data: 0 }),
+      () => AppStore.getState().myEventIndex,
+      fresh.myEventIndex,
+    ],
+    [
+      'the newsfeed with their likes',
+      () => AppStore.dispatch({ type: SET_NEWSFEED, data: [{ id: 1, is_loved: true }] }),
+      () => AppStore.getState().newsfeed,
+      fresh.newsfeed,
+    ],
+    [
+      'the season calendars',
+      () => AppStore.dispatch({ type: SET_CALENDARS, data: [{ events: [] }] }),
+      () => AppStore.getState().calendars,
+      fresh.calendars,
+    ],
+    [
+      "a screen's answer",
+      () => queryClient.setQueryData(['getStaffUsers', 1], ['member']),
+      () => queryClient.getQueryData(['getStaffUsers', 1]),
+      undefined,
+    ],
+  ])('leaves nothing of %s to the next user', async (_what, fill, read, expected) => {
+    backend({ userSignInEmail: json({ ...ANSWER, id: 88, email: 'b@example.com' }) });
+    AppStore.dispatch({ type: SET_USER, data: STORED });
+    fill();
+    expect(read()).not.toEqual(expected);
+    expect(await userSignOut()).toBe(true);
+    expect(await userSignInEmail('b@example.com', 'other')).toBe(true);
+    expect(read()).toEqual(expected);
+  });
+
+  it.each([
+    ['getMyCalendar', () => getMyCalendar(), () => AppStore.getState().myCalendar],
+    ['getNewsfeed', () => getNewsfeed(), () => AppStore.getState().newsfeed],
+    ['getCalendars', () => getCalendars(), () => AppStore.getState().calendars],
+  ])('an answer to %s asked for A and arriving after A signed out is not kept', async (func, ask, read) => {
+    const answer = deferred<{ body: string }>();
+    backend({ [func]: () => answer.promise });
+    AppStore.dispatch({ type: SET_USER, data: STORED });
+    const asked = ask();
+    expect(await userSignOut()).toBe(true);
+    answer.resolve(json([{ of: 'A' }]));
+    expect(await asked).toBe(false);
+    expect(JSON.stringify(read() ?? null)).not.toContain('"A"');
   });
 
   it('keeps the user and logs the error when storage cannot be cleared', async () => {

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { isRecord, readId, type JsonRecord } from '@/backend/readers';
-import { AppStore, CURRENT_BACK, SET_USER } from '@/store';
+import { AppStore, CURRENT_BACK, resetState, SET_USER } from '@/store';
+import { queryClient } from '@/ui/queryClient';
 
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
 import type { User } from './User';
@@ -136,7 +137,12 @@ export async function userSignInEmail(email: string, password: string): Promise<
   return persistUser(record);
 }
 
-/** Forgets the user on this device; the backend keeps the push token registered. */
+/**
+ * Forgets the user on this device; the backend keeps the push token registered. Everything else
+ * the app held for them goes too (their weekends, the chosen one, the calendars and newsfeed as
+ * they were answered for them, every screen's answers), so the next person on the phone sees none
+ * of it.
+ */
 export async function userSignOut(): Promise<boolean> {
   try {
     await AsyncStorage.removeItem(USER_STORAGE_KEY);
@@ -146,5 +152,7 @@ export async function userSignOut(): Promise<boolean> {
   }
   AppStore.dispatch({ type: SET_USER, data: undefined });
   AppStore.dispatch({ type: CURRENT_BACK, data: undefined });
+  resetState();
+  queryClient.clear();
   return true;
 }

@@ -328,6 +328,30 @@ describe('notifications', () => {
     expect(fill()).toBe(COLOR_BRAND2); // opening the overlay cleared the unread signal
   });
 
+  it("hands none of one staff member's chat to the next: no unread mark, no notified room", async () => {
+    const OTHER_STAFF = { id: 8, is_staff: 1, social_image: '' };
+    await startApp(STAFF);
+    act(() => {
+      listener().setChatIndicator(true);
+      listener().setStaffChatRoom({ id: 5, name: 'Paddock crew' });
+    });
+    const fill = () => StyleSheet.flatten(bubble()!.props.style).backgroundColor;
+    expect(fill()).toBe(COLOR_BRAND1);
+
+    AppStore.dispatch({ type: SET_USER, data: undefined });
+    act(() => screenProps('Calendar').setRoute('Home'));
+    AppStore.dispatch({ type: SET_USER, data: OTHER_STAFF });
+    act(() => screenProps('Home').setRoute('Calendar'));
+    expect(fill()).toBe(COLOR_BRAND2);
+    expect(overlay()).toMatchObject({ isChatVisible: false, staffChatRoom: undefined });
+
+    // The same person with a refreshed record keeps what was notified.
+    act(() => listener().setStaffChatRoom({ id: 6, name: 'Logistics' }));
+    AppStore.dispatch({ type: SET_USER, data: { ...OTHER_STAFF, social_image: 'new.jpg' } });
+    act(() => screenProps('Calendar').setRoute('Calendar'));
+    expect(overlay()?.staffChatRoom).toEqual({ id: 6, name: 'Logistics' });
+  });
+
   it('a tapped chat notification opens the overlay', async () => {
     await startApp(STAFF);
     act(() => {

@@ -5,10 +5,11 @@ import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/backend/debugLog';
+import type { Id } from '@/backend/readers';
 import { NotificationListener } from '@/identity/NotificationListener';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { userSignInCheck } from '@/identity/SessionService';
-import { hasUser, isStaffNumber } from '@/identity/User';
+import { hasUser, isStaffNumber, readUser } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/ui/SheetLayer';
@@ -30,6 +31,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 interface UserSeen {
   user: unknown;
+  userId: Id | undefined;
   generation: number;
 }
 
@@ -46,9 +48,18 @@ export function AppRoot() {
 
   // Nothing watches the store: a different user record found at a draw (in practice the route
   // change after a sign-in or sign-out) re-creates the tab bar so it offers that user's entries.
+  // Another person (or nobody) takes over none of the chat: no unread mark, no room to open.
   const user = AppStore.getState().user;
-  const [seen, setSeen] = useState<UserSeen>(() => ({ user, generation: 1 }));
-  if (seen.user !== user) setSeen({ user, generation: seen.generation + 1 });
+  const userId = readUser(user)?.id;
+  const [seen, setSeen] = useState<UserSeen>(() => ({ user, userId, generation: 1 }));
+  if (seen.user !== user) {
+    setSeen({ user, userId, generation: seen.generation + 1 });
+    if (seen.userId !== userId) {
+      setChatIndicatorState(false);
+      setStaffChatRoomState(undefined);
+      setIsChatVisibleState(false);
+    }
+  }
 
   const isMounted = useMounted();
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);

@@ -74,3 +74,11 @@ export function createStore(initial: AppState = initialState()): Store {
 }
 
 export const AppStore: Store = createStore();
+
+/** Puts every field back to its state at start: at sign-out nothing of the user stays. */
+export function resetState(store: Store = AppStore): void {
+  const fresh = initialState();
+  for (const [type, field] of Object.entries(FIELD_OF) as [ActionType, keyof AppState][]) {
+    store.dispatch({ type, data: fresh[field] });
+  }
+}

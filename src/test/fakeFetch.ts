@@ -10,7 +10,8 @@ export interface RecordedRequest {
 /** An answer with a body; `unreadable` is one whose body breaks off while it is read. */
 export type FakeReply = { status?: number; body: string; unreadable?: boolean } | { drop: true };
 
-export type FakeAnswer = FakeReply | ((request: RecordedRequest) => FakeReply);
+/** A reply, or a function of the request giving one (later, when it is a promise). */
+export type FakeAnswer = FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>);
 
 export function fakeResponse(status: number, body: string, unreadable = false): Response {
   const read = async () => {
@@ -36,7 +37,7 @@ export function installFakeFetch(answer: FakeAnswer = { body: 'true' }) {
       body: init?.body,
     };
     requests.push(request);
-    const reply = typeof answer === 'function' ? answer(request) : answer;
+    const reply = await (typeof answer === 'function' ? answer(request) : answer);
     if ('drop' in reply) throw new TypeError('Network request failed');
     return fakeResponse(reply.status ?? 200, reply.body, reply.unreadable);
   });

@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 // that run the real client over real HTTP: Node's own fetch and FormData, and the app's modules
 // loaded anew so that their addresses name `backendHost`.
 
-type Loopback = { fetch: typeof fetch; FormData: typeof FormData; Blob: typeof Blob };
+type Loopback = {
+  fetch: typeof fetch;
+  FormData: typeof FormData;
+  Blob: typeof Blob;
+  /** The local backend's server module, loaded by Node itself (outside the test's registry). */
+  backendServer(): typeof import('../../dev-backend/server');
+};
 
 export const loopback = (globalThis as unknown as { __loopbackHttp: Loopback }).__loopbackHttp;
 
