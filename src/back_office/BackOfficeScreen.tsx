@@ -159,7 +159,6 @@ export function BackOfficeScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
   );
 }
 
-export default BackOfficeScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -8,4 +8,3 @@ export function RulesScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
   return <DocumentLibrary member={MEMBERS.Rules} setIsChatIndicatorOn={setIsChatIndicatorOn} />;
 }
 
-export default RulesScreen;

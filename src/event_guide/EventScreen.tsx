@@ -32,7 +32,6 @@ export function EventScreen({ setRoute }: ScreenProps) {
   return myEvent ? <EventGuide myEvent={myEvent} setRoute={setRoute} /> : null;
 }
 
-export default EventScreen;
 
 interface EventGuideProps {
   myEvent: MyEvent;

@@ -9,7 +9,7 @@ import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend'
 import { resetAppStore } from '@/test/store';
 
 import { CARD_WIDTH, PAST_CARD_COLOR, PAST_TEXT_COLOR } from './eventStrip';
-import HomeScreen from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 import { START_TIME_REFERENCE } from './referenceTime';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { hasUser } from '@/identity/User';
-import NewsfeedScreen from '@/newsfeed/NewsfeedScreen';
+import { NewsfeedScreen } from '@/newsfeed/NewsfeedScreen';
 import type { ScreenProps } from '@/shell/routeTypes';
 import { AppStore, SET_MY_EVENT_INDEX } from '@/store';
 
@@ -11,7 +11,7 @@ import { MyEventsStrip } from './MyEventsStrip';
  * The guest's weekends above the team's newsfeed. Both scroll as one list, the strip as the
  * newsfeed's header, so the posts stay virtualized below it. Nobody signed in: the newsfeed alone.
  */
-export default function HomeScreen({ setRoute }: ScreenProps) {
+export function HomeScreen({ setRoute }: ScreenProps) {
   const signedIn = hasUser(AppStore.getState().user);
   const [stripRefresh, setStripRefresh] = useState(0);
 

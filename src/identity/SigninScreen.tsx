@@ -90,7 +90,6 @@ export function SigninScreen({ setRoute }: ScreenProps) {
   );
 }
 
-export default SigninScreen;
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import { AppStore, SET_NEWSFEED, SET_USER } from '@/store';
 import { resetAppStore } from '@/test/store';
 
 import { settleList, TEST_ROW_HEIGHT } from '@/test/flashList';
-import NewsfeedScreen, { NEWSFEED_DRAW_DISTANCE } from './NewsfeedScreen';
+import { NEWSFEED_DRAW_DISTANCE, NewsfeedScreen } from './NewsfeedScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').measuredListLayout(),

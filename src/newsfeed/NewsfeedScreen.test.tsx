@@ -12,7 +12,7 @@ import { resetAppStore } from '@/test/store';
 
 import { settleList, TEST_ROW_HEIGHT } from '@/test/flashList';
 import { LOVED_COLOR, NOT_LOVED_COLOR } from './NewsCard';
-import NewsfeedScreen, { NEWSFEED_DRAW_DISTANCE } from './NewsfeedScreen';
+import { NEWSFEED_DRAW_DISTANCE, NewsfeedScreen } from './NewsfeedScreen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').measuredListLayout(),

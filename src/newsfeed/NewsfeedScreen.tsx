@@ -40,7 +40,7 @@ interface ViewerState {
 const keyOf = (item: NewsItem, index: number) => `${item.id ?? ''}:${index}`;
 const typeOf = (item: NewsItem) => (item.image !== '' ? 'picture' : 'text');
 
-export default function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScreenProps) {
+export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScreenProps) {
   const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, [], 'getNewsfeed');
   const signedIn = hasUser(AppStore.getState().user);
   const [viewer, setViewer] = useState<ViewerState>({ images: [], visible: false });

@@ -5,7 +5,7 @@ import { Linking, Modal, Platform, View } from 'react-native';
 import { getStaffUsers } from '@/backend/ApiClient';
 import { queryIcon } from '@/test/icons';
 
-import MemberListScreen from './MemberListScreen';
+import { MemberListScreen } from './MemberListScreen';
 
 jest.mock('@/backend/ApiClient');
 

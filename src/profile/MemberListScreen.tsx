@@ -66,7 +66,7 @@ interface Chosen {
   serial: number;
 }
 
-export default function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
+export function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
   const { value: members, refreshing, reload } = useLoader(loadMembers, [], 'getStaffUsers');
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
 

@@ -14,7 +14,7 @@ import { getIcon } from '@/test/icons';
 import { notifications, PUSH_TOKEN, resetNotificationsMock } from '@/test/notificationsMock';
 import { resetAppStore } from '@/test/store';
 
-import ProfileScreen, { UPLOAD_FAILED } from './ProfileScreen';
+import { ProfileScreen, UPLOAD_FAILED } from './ProfileScreen';
 
 jest.mock('@/backend/ApiClient');
 

@@ -64,7 +64,7 @@ function TabButton({ label, tab, current, onPress }: TabButtonProps) {
   );
 }
 
-export default function ProfileScreen({ setRoute }: ScreenProps) {
+export function ProfileScreen({ setRoute }: ScreenProps) {
   // The screen's own copy of the record, taken when it is created; the store's record changes
   // only when a new photo has been uploaded.
   const [user, setUser] = useState<JsonRecord>(() => ({ ...readRecord(AppStore.getState().user) }));

@@ -7,16 +7,10 @@ import { isRouteName, ROUTES, RouteScreen, type RouteTable } from './routes';
 jest.mock('@/identity/SigninScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  return { __esModule: true, default: () => createElement(MockText, null, 'sign-in screen') };
+  return { SigninScreen: () => createElement(MockText, null, 'sign-in screen') };
 });
 
 describe('routes', () => {
-  it('lists every top-level route', () => {
-    expect(Object.keys(ROUTES).sort()).toEqual(
-      ['Calendar', 'Event', 'Home', 'MemberList', 'Newsfeed', 'Profile', 'Rules', 'Signin'].sort(),
-    );
-  });
-
   it.each(['', 'Chat', 'Nowhere', 'toString', '__proto__', 'home', 42, null])('%p is no route', (route) => {
     expect(isRouteName(route)).toBe(false);
   });

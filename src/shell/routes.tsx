@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import { isRouteName, type BubbleAwareScreenProps, type ScreenProps } from './routeTypes';
 
@@ -6,7 +8,7 @@ export { isRouteName, type BubbleAwareScreenProps, type RouteName, type ScreenPr
 
 // The top-level screens, one per route. Each is loaded when its route is first shown: in the
 // browser that is a separate script fetched on demand, on phones the one bundle holds them all.
-// A screen file exports its screen as default. A slot that is `null` shows only the frame.
+// A screen file exports its screen by name. A slot that is `null` shows only the frame.
 
 type Slot<P> = ComponentType<P> | null;
 
@@ -23,14 +25,14 @@ export interface RouteTable {
 }
 
 export const ROUTES: RouteTable = {
-  Signin: lazy(() => import('@/identity/SigninScreen')),
-  Home: lazy(() => import('@/home/HomeScreen')),
-  Calendar: lazy(() => import('@/back_office/BackOfficeScreen')),
-  Newsfeed: lazy(() => import('@/newsfeed/NewsfeedScreen')),
-  MemberList: lazy(() => import('@/profile/MemberListScreen')),
-  Rules: lazy(() => import('@/documents/RulesScreen')),
-  Profile: lazy(() => import('@/profile/ProfileScreen')),
-  Event: lazy(() => import('@/event_guide/EventScreen')),
+  Signin: lazyScreen(() => import('@/identity/SigninScreen'), 'SigninScreen'),
+  Home: lazyScreen(() => import('@/home/HomeScreen'), 'HomeScreen'),
+  Calendar: lazyScreen(() => import('@/back_office/BackOfficeScreen'), 'BackOfficeScreen'),
+  Newsfeed: lazyScreen(() => import('@/newsfeed/NewsfeedScreen'), 'NewsfeedScreen'),
+  MemberList: lazyScreen(() => import('@/profile/MemberListScreen'), 'MemberListScreen'),
+  Rules: lazyScreen(() => import('@/documents/RulesScreen'), 'RulesScreen'),
+  Profile: lazyScreen(() => import('@/profile/ProfileScreen'), 'ProfileScreen'),
+  Event: lazyScreen(() => import('@/event_guide/EventScreen'), 'EventScreen'),
 };
 
 export interface RouteScreenProps extends BubbleAwareScreenProps {
