@@ -6,7 +6,7 @@ import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, IMAGES_ENDPOINT } from '@/co
 import { firstCalendarEvents, type SeasonEvent } from '@/home/events';
 import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
 import { AppStore } from '@/store';
-import { useChatBubbleHidden } from '@/ui/backSteps';
+import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { Icon, type IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PressableOpacity } from '@/ui/PressableOpacity';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { PdfViewer } from '@/platform/PdfViewer';
-import { useBackSteps, useChatBubbleHidden } from '@/ui/backSteps';
+import { useBackSteps } from '@/ui/backSteps';
+import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { IconButton } from '@/ui/IconButton';
 import { SheetLayer } from '@/ui/SheetLayer';
 

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { getStaffUsers } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
 import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
-import { useChatBubbleHidden } from '@/ui/backSteps';
+import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { Icon } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SheetLayer } from '@/ui/SheetLayer';

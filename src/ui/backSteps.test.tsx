@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { pressHardwareBack } from '@/test/backHandler';
 
-import { useBackSteps, useChatBubbleHidden, type BackStep } from './backSteps';
+import { useBackSteps, type BackStep } from './backSteps';
 
 function steps(folderOpen: boolean, onMenu: boolean, log: string[]): BackStep[] {
   return [
@@ -46,23 +46,5 @@ describe('useBackSteps', () => {
     inner.rerender({ open: false, enabled: true });
     expect(pressHardwareBack()).toBe(false);
     expect(log).toEqual(['inner', 'outer', 'outer', 'inner']);
-  });
-});
-
-describe('useChatBubbleHidden', () => {
-  it('hides the bubble while the panel is open and gives it back on close and on leaving', () => {
-    const setOn = jest.fn();
-    const { rerender, unmount } = renderHook(
-      ({ hidden }: { hidden: boolean }) => useChatBubbleHidden(hidden, setOn),
-      {
-        initialProps: { hidden: false },
-      },
-    );
-    expect(setOn).not.toHaveBeenCalled();
-    rerender({ hidden: true });
-    rerender({ hidden: false });
-    rerender({ hidden: true });
-    unmount();
-    expect(setOn.mock.calls).toEqual([[false], [true], [false], [true]]);
   });
 });
