@@ -154,15 +154,23 @@ describe('requests that cannot be built', () => {
 
 describe('start-up checks', () => {
   it.each([
-    ['announces build 15', { body: JSON.stringify({ android_version: APP_VERSION + 1 }) }, false],
-    ['announces this build', { body: JSON.stringify({ android_version: APP_VERSION }) }, true],
-    ['announces it as text', { body: JSON.stringify({ android_version: String(APP_VERSION + 1) }) }, false],
-    ['has no version field', { body: '{}' }, true],
-    ['is not JSON', { body: '<html></html>' }, false],
-    ['cannot be fetched', { drop: true as const }, false],
-  ])('getCurrentAppVersion when the document %s', async (_what, reply, expected) => {
+    ['announces build 15', { body: JSON.stringify({ android_version: APP_VERSION + 1 }) }, 'outdated', false],
+    ['announces this build', { body: JSON.stringify({ android_version: APP_VERSION }) }, 'current', true],
+    [
+      'announces it as text',
+      { body: JSON.stringify({ android_version: String(APP_VERSION + 1) }) },
+      'outdated',
+      false,
+    ],
+    ['has no version field', { body: '{}' }, 'current', true],
+    ['is not JSON', { body: '<html></html>' }, 'outdated', false],
+    ['is answered with a server error', { status: 503, body: '{}' }, 'unreachable', false],
+    ['cannot be fetched', { drop: true as const }, 'unreachable', false],
+  ])('the version check when the document %s', async (_what, reply, check, current) => {
     answer(reply);
-    expect(await ApiClient.getCurrentAppVersion()).toBe(expected);
+    expect(await ApiClient.checkAppVersion()).toBe(check);
+    answer(reply);
+    expect(await ApiClient.getCurrentAppVersion()).toBe(current);
   });
 
   it.each([

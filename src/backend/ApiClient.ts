@@ -36,14 +36,25 @@ export async function getStatus(): Promise<unknown> {
   return isRecord(outcome.value) ? outcome.value.is_android_development : undefined;
 }
 
+/**
+ * What the version document says of this build: "current", "outdated" (a newer build is
+ * announced, or the document came but could not be read) or "unreachable" (no answer came: no
+ * connection, the deadline, a server error), which is no news of a newer build.
+ */
+export type AppVersionCheck = 'current' | 'outdated' | 'unreachable';
+
+export async function checkAppVersion(): Promise<AppVersionCheck> {
+  const outcome = await getDocument('data/appVersion.json');
+  if (!outcome.ok) return outcome.unreachable ? 'unreachable' : 'outdated';
+  if (!isRecord(outcome.value)) return 'current';
+  const announced = outcome.value.android_version;
+  if (announced === undefined || announced === null) return 'current';
+  return Number(announced) > APP_VERSION ? 'outdated' : 'current';
+}
+
 /** False means a newer build is announced, or the version document could not be read. */
 export async function getCurrentAppVersion(): Promise<boolean> {
-  const outcome = await getDocument('data/appVersion.json');
-  if (!outcome.ok) return false;
-  if (!isRecord(outcome.value)) return true;
-  const announced = outcome.value.android_version;
-  if (announced === undefined || announced === null) return true;
-  return !(Number(announced) > APP_VERSION);
+  return (await checkAppVersion()) === 'current';
 }
 
 // ---- session and push (the services build on these wire operations) ----

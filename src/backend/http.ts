@@ -4,7 +4,7 @@ import { appendPicture, UPLOAD_HEADERS } from '@/platform/uploadPicture';
 
 import { withDeadline } from './deadline';
 import { debugLog } from './debugLog';
-import { FAILED, parseJson, type Outcome } from './results';
+import { parseJson, UNREACHABLE, type Outcome } from './results';
 
 export type ParamValue = string | number | boolean;
 export type Param = readonly [key: string, value: ParamValue];
@@ -65,14 +65,22 @@ interface Outgoing {
   init?: RequestInit;
 }
 
-async function readJson(func: string, build: () => Outgoing): Promise<Outcome> {
+/**
+ * The parsed body of one request. With `serverErrors`, a 5xx answer counts as no answer (the
+ * backend's documents are static files: a server error there says nothing about their content).
+ */
+async function readJson(func: string, build: () => Outgoing, serverErrors = false): Promise<Outcome> {
   const text = await attempt<string | undefined>(func, REQUEST_TIMEOUT_MS, undefined, async (signal) => {
     const { url, init } = build();
     debugLog(func, url);
     const response = await http(url, { ...init, signal });
+    if (serverErrors && response.status >= 500) {
+      debugLog(`${func} ERROR: status ${response.status}`);
+      return undefined;
+    }
     return await response.text();
   });
-  return text === undefined ? FAILED : parseJson(text, func);
+  return text === undefined ? UNREACHABLE : parseJson(text, func);
 }
 
 /** GET with the parameters in the query; the HTTP status is not looked at, only the body. */
@@ -91,7 +99,7 @@ export function getSent(func: string, params: readonly Param[]): Promise<boolean
 }
 
 export function getDocument(path: string): Promise<Outcome> {
-  return readJson(path, () => ({ url: documentUrl(path) }));
+  return readJson(path, () => ({ url: documentUrl(path) }), true);
 }
 
 /**

@@ -2,10 +2,15 @@ import { AppStore, type ActionType } from '@/store';
 
 import { debugLog } from './debugLog';
 
-/** What a request ended with: a parsed JSON answer, or nothing usable at all. */
-export type Outcome = { ok: true; value: unknown } | { ok: false };
+/**
+ * What a request ended with: a parsed JSON answer, or nothing usable at all. `unreachable` tells a
+ * request that never got a proper answer (no connection, the deadline, a server error) from one
+ * whose answer came but could not be read.
+ */
+export type Outcome = { ok: true; value: unknown } | { ok: false; unreachable?: true };
 
 export const FAILED: Outcome = { ok: false };
+export const UNREACHABLE: Outcome = { ok: false, unreachable: true };
 
 /** data: the parsed answer unchanged; a failure (and JSON false) yields false. */
 export function asData(outcome: Outcome): unknown {

@@ -102,7 +102,7 @@ beforeEach(() => {
   resetAppStore();
   jest.clearAllMocks();
   api.checkInternetConnection.mockResolvedValue(true);
-  api.getCurrentAppVersion.mockResolvedValue(true);
+  api.checkAppVersion.mockResolvedValue('current');
   storedUser(undefined);
   alertSpy = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => undefined);
 });
@@ -120,7 +120,7 @@ describe('start-up', () => {
 
     render(<AppRoot />);
     await advance(5000);
-    expect(api.getCurrentAppVersion.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(api.checkAppVersion.mock.invocationCallOrder[0]).toBeLessThan(
       signInCheck.mock.invocationCallOrder[0],
     );
     expect(hideSplash).not.toHaveBeenCalled();
@@ -153,7 +153,7 @@ describe('start-up', () => {
     api.checkInternetConnection.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     // Asked alongside the connectivity check, the version document's answer counts only online:
     // offline, an announced update must not show.
-    api.getCurrentAppVersion.mockResolvedValueOnce(false);
+    api.checkAppVersion.mockResolvedValueOnce('outdated');
     render(<AppRoot />);
     await advance(10000);
 
@@ -176,7 +176,7 @@ describe('start-up', () => {
 
   it('stops an outdated build at the update alert, with the header alone over the background', async () => {
     const real = jest.requireActual<typeof ApiClient>('@/backend/ApiClient');
-    api.getCurrentAppVersion.mockImplementation(real.getCurrentAppVersion);
+    api.checkAppVersion.mockImplementation(real.checkAppVersion);
     const fetch = installFakeFetch({ body: '{"android_version": 15}' });
     setDebugSink(() => undefined);
     try {
@@ -205,6 +205,38 @@ describe('start-up', () => {
     expect(shownScreens()).toEqual([]);
     expect(tabs()).toEqual([]);
   });
+
+  it.each([
+    ['never answers', { drop: true as const }],
+    ['answers a server error', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])(
+    'takes a version document that %s for a lost connection, not for a newer build',
+    async (_what, reply) => {
+      const real = jest.requireActual<typeof ApiClient>('@/backend/ApiClient');
+      api.checkAppVersion.mockImplementation(real.checkAppVersion);
+      const fetch = installFakeFetch(reply);
+      setDebugSink(() => undefined);
+      try {
+        render(<AppRoot />);
+        await advance(0);
+      } finally {
+        fetch.restore();
+        setDebugSink(undefined);
+      }
+      expect(lastAlert()).toMatchObject({
+        title: 'Internet not available',
+        buttons: [{ text: 'Try again' }],
+      });
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+
+      // The next try reaches the document: the start goes on to the first screen.
+      api.checkAppVersion.mockResolvedValueOnce('current');
+      press('Try again');
+      await advance(0);
+      await advance(2250);
+      expect(shownScreens()).toEqual(['Home screen']);
+    },
+  );
 
   it('leaves a root that has gone away alone', async () => {
     let answer: (online: boolean) => void = () => undefined;

@@ -88,7 +88,7 @@ export function startApp(hooks: StartUpHooks): Promise<void> {
 export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   // The version document is asked for alongside the connectivity check, saving a round trip; its
   // answer counts only once the check has found the network.
-  const version = settle('getCurrentAppVersion', ApiClient.getCurrentAppVersion, false);
+  const version = settle<ApiClient.AppVersionCheck>('checkAppVersion', ApiClient.checkAppVersion, 'outdated');
   const online = await settle('checkInternetConnection', ApiClient.checkInternetConnection, false);
   if (!hooks.isMounted()) return;
   if (online !== true) {
@@ -96,7 +96,15 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
     return;
   }
 
-  const versionOk = await version;
+  // A version document that got no answer at all is no news of a newer build: the network failed
+  // after the check, and the user may try again rather than be sent to the store.
+  const versionCheck = await version;
+  if (!hooks.isMounted()) return;
+  if (versionCheck === 'unreachable') {
+    showOfflineAlert(hooks);
+    return;
+  }
+  const versionOk = versionCheck === 'current';
   await settle('userSignInCheck', userSignInCheck, false);
 
   await wait(SPLASH_DELAY_MS);
