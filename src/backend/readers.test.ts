@@ -8,6 +8,7 @@ import {
   readNumber,
   readRecord,
   readText,
+  readWebAddress,
   readWholeNumber,
   sameWholeNumber,
 } from './readers';
@@ -122,6 +123,24 @@ const cases: [string, (value: unknown) => unknown, [unknown, unknown][]][] = [
       ['red', '#000000'],
       ['d5ff03', '#000000'],
       [0xd5ff03, '#000000'],
+    ],
+  ],
+  [
+    'readWebAddress',
+    readWebAddress,
+    [
+      ['http://pics.example.com/ada.jpg', 'https://pics.example.com/ada.jpg'],
+      [' https://pics.example.com/a b.jpg ', 'https://pics.example.com/a b.jpg'],
+      ['HTTP://Pics.Example.com/x', 'https://Pics.Example.com/x'],
+      [
+        'http://127.0.0.1:8787/files/profile_photos/11.jpg',
+        'http://127.0.0.1:8787/files/profile_photos/11.jpg',
+      ],
+      ['http://localhost/x.png', 'http://localhost/x.png'],
+      ['file:///var/mobile/photo.jpg', 'file:///var/mobile/photo.jpg'],
+      ['', ''],
+      [7, ''],
+      [null, ''],
     ],
   ],
   [

@@ -1,3 +1,5 @@
+import { secureUrl } from '@/config/secureUrl';
+
 // The one vocabulary for reading backend answers. Every answer, stored record and notification
 // payload is unchecked JSON: these readers narrow a value to what a screen draws, with a neutral
 // fallback, and never throw. Decoders of records (beside the folder that owns each record) are
@@ -33,6 +35,14 @@ export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
+}
+
+/**
+ * An address the backend sent (a picture, a page): text only (a number names nothing), upgraded
+ * to HTTPS unless it names a loopback host, as every address the app opens is. Empty for none.
+ */
+export function readWebAddress(value: unknown): string {
+  return typeof value === 'string' ? secureUrl(value.trim()) : '';
 }
 
 /** A finite number, also from decimal text ("43.25", " 7 "); nothing for anything else. */

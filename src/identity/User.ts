@@ -1,6 +1,6 @@
 // The signed-in person as the backend describes them. Records come from the store or from
 // storage, so every reader treats them as unchecked JSON and narrows with the helpers below.
-import { isRecord, readId, readText, type Id } from '@/backend/readers';
+import { isRecord, readId, readText, readWebAddress, type Id } from '@/backend/readers';
 
 export interface User {
   id?: Id;
@@ -53,8 +53,7 @@ export function readUser(value: unknown): UserView | undefined {
     phone: readText(value.phone).trim(),
     role: readText(value.role).trim(),
     social_type: readText(value.social_type),
-    // An address is text; a number in this field names no picture.
-    social_image: typeof value.social_image === 'string' ? value.social_image.trim() : '',
+    social_image: readWebAddress(value.social_image),
   };
 }
 

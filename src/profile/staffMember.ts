@@ -1,4 +1,4 @@
-import { readListAnswer, readRecord, readText } from '@/backend/readers';
+import { readListAnswer, readRecord, readText, readWebAddress } from '@/backend/readers';
 
 // One member of the team directory (getStaffUsers answers a list of these).
 
@@ -16,7 +16,7 @@ export function decodeStaffMember(value: unknown): StaffMember {
   return {
     name: readText(member.name),
     role: readText(member.role).trim(),
-    image: readText(member.image).trim(),
+    image: readWebAddress(member.image),
     phone: readText(member.phone).trim(),
     email: readText(member.email).trim(),
   };

@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { debugLog } from '@/backend/debugLog';
+import { secureUrl } from '@/config/secureUrl';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -12,5 +13,8 @@ const WEB_ADDRESS = /^https?:\/\//i;
  */
 export function openLinkInApp(url: string): void {
   if (!WEB_ADDRESS.test(url)) return;
-  WebBrowser.openBrowserAsync(url).catch((error: unknown) => debugLog('openBrowserAsync ERROR:', error));
+  // The link finder writes "www.…" as "http://www.…": every address but loopback goes out as HTTPS.
+  WebBrowser.openBrowserAsync(secureUrl(url)).catch((error: unknown) =>
+    debugLog('openBrowserAsync ERROR:', error),
+  );
 }
