@@ -4,7 +4,7 @@ import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
-import { callNumber } from './callNumber';
+import { callNumber } from '@/platform/callNumber';
 import type { StaffMember } from './staffMember';
 
 export interface MemberDetailsPanelProps {

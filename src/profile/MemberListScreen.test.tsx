@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Linking, Modal, Platform, View } from 'react-native';
+import { Linking, Modal, View } from 'react-native';
 
 import { getStaffUsers } from '@/backend/ApiClient';
 import { queryIcon } from '@/test/icons';
@@ -150,12 +150,11 @@ describe("a member's details", () => {
     expect(setIsChatIndicatorOn.mock.calls).toEqual([[false], [true]]);
   });
 
+  // The tests draw as iOS; the dialer of Android and the browser is tested in platform/.
   it.each([
-    ['iOS, where the system offers a confirmation', 'ios', true, 'telprompt:+43 660 123 4567'],
-    ['iOS without it', 'ios', false, 'tel:+43 660 123 4567'],
-    ['Android, whose dialer waits for the call button', 'android', true, 'tel:+43 660 123 4567'],
-  ] as const)('dials the number unchanged on %s', async (_name, os, canPrompt, address) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    ['where the system offers a confirmation', true, 'telprompt:+43 660 123 4567'],
+    ['without it', false, 'tel:+43 660 123 4567'],
+  ] as const)('dials the number unchanged on iOS %s', async (_name, canPrompt, address) => {
     canOpenURL.mockResolvedValue(canPrompt);
     await showList([MARTA]);
     const panel = within(openMember(0));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { COLOR_BRAND1 } from '@/config';
-import { PRESSED_OPACITY } from '@/ui/PressableOpacity';
+import { PressableOpacity } from '@/ui/PressableOpacity';
 
 export interface NotificationSwitchRowProps {
   label: string;
@@ -17,14 +17,13 @@ export interface NotificationSwitchRowProps {
  */
 export function NotificationSwitchRow({ label, on, onToggle, testID }: NotificationSwitchRowProps) {
   return (
-    <Pressable
+    <PressableOpacity
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      checked={on}
       onPress={onToggle}
-      style={({ pressed }) => [styles.row, pressed && { opacity: PRESSED_OPACITY }]}
+      style={styles.row}
     >
       <View
         style={styles.untouchable}
@@ -41,7 +40,7 @@ export function NotificationSwitchRow({ label, on, onToggle, testID }: Notificat
         />
       </View>
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 

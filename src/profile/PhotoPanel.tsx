@@ -22,7 +22,7 @@ export function PhotoPanel({ visible, busy, onClose, onPickFile }: PhotoPanelPro
     if (!busy) onClose();
   };
   return (
-    <SheetLayer visible={visible} onRequestClose={requestClose}>
+    <SheetLayer visible={visible} onRequestClose={requestClose} fullScreen>
       <View style={styles.backdrop} testID="profile.photoPanel">
         {busy ? (
           <ActivityIndicator size="large" color={COLOR_BRAND1} testID="profile.photoBusy" />

@@ -14,7 +14,7 @@ import { getIcon } from '@/test/icons';
 import { notifications, PUSH_TOKEN, resetNotificationsMock } from '@/test/notificationsMock';
 import { resetAppStore } from '@/test/store';
 
-import { ProfileScreen, UPLOAD_FAILED } from './ProfileScreen';
+import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/backend/ApiClient');
 
@@ -345,7 +345,9 @@ describe('the photo', () => {
     launchLibrary.mockResolvedValueOnce(pickedAsset('file:///data/cache/ImagePicker/A1B2.jpeg'));
     await openPanel();
     await press('profile.photoFile');
-    expect(alert).toHaveBeenCalledWith(UPLOAD_FAILED, undefined, [{ text: 'OK' }]);
+    expect(alert).toHaveBeenCalledWith('The photo could not be uploaded. Please try again.', undefined, [
+      { text: 'OK' },
+    ]);
     expect(AppStore.getState().user).toEqual(GRACE);
     expect(await stored()).toEqual(GRACE);
     expect(shownPhoto()).toBe(OLD_PHOTO);
@@ -363,6 +365,38 @@ describe('the photo', () => {
     await act(async () => upload.resolve(true));
     expect(AppStore.getState().user).toBeUndefined();
     expect(await stored()).toBeNull();
+  });
+
+  it('says nothing of a failed upload to the next screen once the user has signed out', async () => {
+    const upload = deferred<boolean>();
+    api.uploadProfilePhoto.mockReturnValueOnce(upload.promise);
+    launchLibrary.mockResolvedValueOnce(pickedAsset('file:///tmp/A1B2.jpeg'));
+    await openPanel();
+    await press('profile.photoFile');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await pressAlertButton('SIGN OUT');
+    alert.mockClear();
+    await act(async () => upload.resolve(false));
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the picture picked last when two uploads overlap and the first answers last', async () => {
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    api.uploadProfilePhoto.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    launchLibrary
+      .mockResolvedValueOnce(pickedAsset('file:///tmp/FIRST.jpeg'))
+      .mockResolvedValueOnce(pickedAsset('file:///tmp/SECOND.jpeg'));
+    await openPanel();
+    await press('profile.photoFile');
+    await press('profile.photo');
+    await press('profile.photoFile');
+    await act(async () => second.resolve(true));
+    await act(async () => first.resolve(true));
+    const photo = `${IMAGES_ENDPOINT}profile_photos/SECOND.jpeg`;
+    expect(shownPhoto()).toBe(photo);
+    expect(AppStore.getState().user).toMatchObject({ social_image: photo });
+    expect(await stored()).toMatchObject({ social_image: photo });
   });
 
   it.each([

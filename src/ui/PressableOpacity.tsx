@@ -17,6 +17,8 @@ export interface PressableOpacityProps {
   accessibilityHint?: string;
   /** aria-selected (tabs, filter rows); React Native for Web renders only the aria form. */
   selected?: boolean;
+  /** aria-checked, for a row that is a switch. */
+  checked?: boolean;
   hitSlop?: number | Insets;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -28,16 +30,19 @@ export function PressableOpacity({
   pressedOpacity = PRESSED_OPACITY,
   accessibilityRole = 'button',
   selected,
+  checked,
   style,
   children,
   ...rest
 }: PressableOpacityProps) {
+  const state = selected === undefined && checked === undefined ? undefined : { selected, checked };
   return (
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
       aria-selected={selected}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      aria-checked={checked}
+      accessibilityState={state}
       style={({ pressed }) => [style, pressed && { opacity: pressedOpacity }]}
     >
       {children}

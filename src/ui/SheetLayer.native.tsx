@@ -15,12 +15,12 @@ export function SheetHost({ children }: { children: ReactNode }) {
 
 /**
  * A modal that slides up over the whole screen. The modal starts at the very top of the screen,
- * so the sheet leaves the status bar and the header visible by starting below both. Android's
- * back button asks it to close (onRequestClose), as the close button does.
+ * so the sheet leaves the status bar and the header visible by starting below both, unless it is
+ * `fullScreen`. Android's back button asks it to close (onRequestClose), as the close button does.
  */
-export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProps) {
+export function SheetLayer({ visible, onRequestClose, children, fullScreen = false }: SheetLayerProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const top = (insets ? insets.top : statusBarHeightNow()) + HEADER_HEIGHT;
+  const top = fullScreen ? 0 : (insets ? insets.top : statusBarHeightNow()) + HEADER_HEIGHT;
   return (
     <Modal
       visible={visible}

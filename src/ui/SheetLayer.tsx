@@ -21,19 +21,32 @@ import type { SheetLayerProps } from './sheetLayerTypes';
 
 export type { SheetLayerProps } from './sheetLayerTypes';
 
-const HostContext = createContext<HTMLElement | null>(null);
+interface Layers {
+  /** Below the header and the chat bubble. */
+  sheets: HTMLElement | null;
+  /** Over everything of the root but the alerts. */
+  fullScreen: HTMLElement | null;
+}
+
+const HostContext = createContext<Layers>({ sheets: null, fullScreen: null });
+
+const asElement = (view: View | null) => view as unknown as HTMLElement | null;
 
 /** Wraps the root's area (header, screen, tab bar); sheets slide up inside it below the header. */
 export function SheetHost({ children }: { children: ReactNode }) {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const hostRef = useCallback((view: View | null) => {
-    setElement(view as unknown as HTMLElement | null);
+  const [layers, setLayers] = useState<Layers>({ sheets: null, fullScreen: null });
+  const sheetsRef = useCallback((view: View | null) => {
+    setLayers((current) => ({ ...current, sheets: asElement(view) }));
+  }, []);
+  const fullScreenRef = useCallback((view: View | null) => {
+    setLayers((current) => ({ ...current, fullScreen: asElement(view) }));
   }, []);
 
   return (
     <View style={styles.host}>
-      <HostContext.Provider value={element}>{children}</HostContext.Provider>
-      <View ref={hostRef} style={styles.hostLayer} />
+      <HostContext.Provider value={layers}>{children}</HostContext.Provider>
+      <View ref={sheetsRef} style={styles.hostLayer} />
+      <View ref={fullScreenRef} style={styles.fullScreenLayer} />
     </View>
   );
 }
@@ -42,8 +55,9 @@ export function SheetHost({ children }: { children: ReactNode }) {
 // over a panel does not close the panel with it.
 const openSheets: object[] = [];
 
-export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProps) {
-  const host = useContext(HostContext);
+export function SheetLayer({ visible, onRequestClose, children, fullScreen = false }: SheetLayerProps) {
+  const layers = useContext(HostContext);
+  const host = fullScreen ? layers.fullScreen : layers.sheets;
   const close = useEffectEvent(() => onRequestClose());
 
   useEffect(() => {
@@ -71,7 +85,11 @@ export function SheetLayer({ visible, onRequestClose, children }: SheetLayerProp
 
   if (!visible) return null;
   const layer = (
-    <Animated.View role="dialog" aria-modal style={[styles.layer, { transform: [{ translateY: slide }] }]}>
+    <Animated.View
+      role="dialog"
+      aria-modal
+      style={[styles.layer, fullScreen && styles.fullScreen, { transform: [{ translateY: slide }] }]}
+    >
       {children}
     </Animated.View>
   );
@@ -82,5 +100,8 @@ const styles = StyleSheet.create({
   host: { flex: 1 },
   // Above the header and tab bar (zIndex 1); the alerts and the chat bubble lie above it.
   hostLayer: { ...StyleSheet.absoluteFill, zIndex: 2, overflow: 'hidden', pointerEvents: 'box-none' },
+  // Above the chat bubble (zIndex 1000) too.
+  fullScreenLayer: { ...StyleSheet.absoluteFill, zIndex: 1001, overflow: 'hidden', pointerEvents: 'box-none' },
   layer: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  fullScreen: { top: 0 },
 });

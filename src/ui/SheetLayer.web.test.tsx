@@ -47,3 +47,28 @@ test('Escape closes only the sheet opened last, so a viewer over a panel leaves 
   expect([closeViewer.mock.calls.length, closePanel.mock.calls.length]).toEqual([1, 1]);
   view.unmount();
 });
+
+test('a full-screen sheet covers the header and lies above the staff chat bubble; a sheet lies below it', () => {
+  const layerOf = (text: string) => {
+    const dialog = Array.from(view.container.querySelectorAll('[role="dialog"]')).find(
+      (element) => element.textContent === text,
+    ) as HTMLElement;
+    return { dialog, layer: dialog.parentElement as HTMLElement };
+  };
+  const view = renderDom(
+    <SheetHost>
+      <SheetLayer visible onRequestClose={jest.fn()}>
+        <Text>panel</Text>
+      </SheetLayer>
+      <SheetLayer visible fullScreen onRequestClose={jest.fn()}>
+        <Text>backdrop</Text>
+      </SheetLayer>
+    </SheetHost>,
+  );
+  const zIndex = (element: HTMLElement) => Number(getComputedStyle(element).zIndex);
+  const BUBBLE = 1000;
+  expect(zIndex(layerOf('panel').layer)).toBeLessThan(BUBBLE);
+  expect(zIndex(layerOf('backdrop').layer)).toBeGreaterThan(BUBBLE);
+  expect(getComputedStyle(layerOf('backdrop').dialog).top).toBe('0px');
+  view.unmount();
+});

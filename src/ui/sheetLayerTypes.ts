@@ -5,4 +5,9 @@ export interface SheetLayerProps {
   /** The close button's action; also what Android's back button and the Escape key do. */
   onRequestClose(): void;
   children: ReactNode;
+  /**
+   * Covers the whole screen, header and staff chat bubble included (a backdrop over everything),
+   * instead of sliding up below the header.
+   */
+  fullScreen?: boolean;
 }
