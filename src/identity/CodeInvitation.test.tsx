@@ -5,12 +5,7 @@ import * as ApiClient from '@/backend/ApiClient';
 import { AppStore } from '@/store';
 import { resetAppStore } from '@/test/store';
 
-import {
-  CodeInvitation,
-  INVALID_CODE_ALERT,
-  INVALID_PASSWORD_ALERT,
-  VALIDATION_FAILED_ALERT,
-} from './CodeInvitation';
+import { CodeInvitation } from './CodeInvitation';
 import { captureDebugLog } from '@/test/backend';
 import { deferred } from '@/test/deferred';
 import { installFakeFetch } from '@/test/fakeFetch';
@@ -67,7 +62,7 @@ describe('CodeInvitation: the code', () => {
     const { user } = await openSheet();
     if (code) await user.type(screen.getByLabelText('Code'), code);
     await press(user, 'VALIDATE');
-    expect(alertTexts()).toEqual([INVALID_CODE_ALERT]);
+    expect(alertTexts()).toEqual(['Invalid code. Enter the code that was emailed to you.']);
     expect(api.validateUserInvite).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'VALIDATE' })).toBeOnTheScreen();
   });
@@ -83,7 +78,9 @@ describe('CodeInvitation: the code', () => {
     const { user } = await openSheet();
     await user.type(screen.getByLabelText('Code'), '654321');
     await press(user, 'VALIDATE');
-    await waitFor(() => expect(alertTexts()).toEqual([VALIDATION_FAILED_ALERT]));
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['Code validation failed. Verify you have entered the correct code.']),
+    );
     expect(api.validateUserInvite).toHaveBeenCalledWith('654321');
     expect(screen.getByRole('button', { name: 'VALIDATE' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Confirm Password')).toBeNull();
@@ -135,7 +132,7 @@ describe('CodeInvitation: the password', () => {
     if (password) await user.type(screen.getByLabelText('Password'), password);
     if (confirmation) await user.type(screen.getByLabelText('Confirm Password'), confirmation);
     await press(user, 'CREATE PASSWORD');
-    expect(alertTexts()).toEqual([INVALID_PASSWORD_ALERT]);
+    expect(alertTexts()).toEqual(['Invalid password. Make sure they match and try again.']);
     expect(api.savePassword).not.toHaveBeenCalled();
     expect(signin).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Password')).toHaveDisplayValue(password);
@@ -197,20 +194,23 @@ describe('CodeInvitation: the password', () => {
 });
 
 describe('CodeInvitation: every outcome ends the wait', () => {
-  it('takes a second VALIDATE after a check that rejected', async () => {
-    api.validateUserInvite.mockRejectedValueOnce(new Error('socket hang up'));
+  // The client's own answer to a dropped connection: false, never a rejection.
+  it('takes a second VALIDATE after a check whose connection dropped', async () => {
+    api.validateUserInvite.mockResolvedValueOnce(false);
     const { user } = await openSheet();
     await user.type(screen.getByLabelText('Code'), '123456');
     await press(user, 'VALIDATE');
-    await waitFor(() => expect(alertTexts()).toEqual([VALIDATION_FAILED_ALERT]));
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['Code validation failed. Verify you have entered the correct code.']),
+    );
 
     await press(user, 'VALIDATE');
     expect(await screen.findByText('Grace Hopper')).toBeOnTheScreen();
     expect(api.validateUserInvite).toHaveBeenCalledTimes(2);
   });
 
-  it('takes a second CREATE PASSWORD after a save that rejected', async () => {
-    api.savePassword.mockRejectedValueOnce(new Error('socket hang up'));
+  it('takes a second CREATE PASSWORD after a save whose connection dropped', async () => {
+    api.savePassword.mockResolvedValueOnce(false);
     const { user, signin } = await validated();
     await user.type(screen.getByLabelText('Password'), 'Same1');
     await user.type(screen.getByLabelText('Confirm Password'), 'Same1');

@@ -3,7 +3,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
-import { isRecord, readId, readText, type Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
 import { FormField } from '@/ui/FormField';
@@ -12,43 +11,16 @@ import { TextButton } from '@/ui/TextButton';
 import { handOver, type ProviderButtonProps } from './providers';
 import { signInStyles } from './signInStyles';
 import { SignInSheet, sheetStyles } from './SignInSheet';
-import type { ProvisionalUser } from './User';
+import { decodeInvitation, invitationRecord, type Invitation } from './invitation';
 import { useMounted } from '@/ui/useMounted';
 
-export const INVALID_CODE_ALERT = 'Invalid code. Enter the code that was emailed to you.';
-export const VALIDATION_FAILED_ALERT = 'Code validation failed. Verify you have entered the correct code.';
-export const INVALID_PASSWORD_ALERT = 'Invalid password. Make sure they match and try again.';
+const INVALID_CODE_ALERT = 'Invalid code. Enter the code that was emailed to you.';
+const VALIDATION_FAILED_ALERT = 'Code validation failed. Verify you have entered the correct code.';
+const INVALID_PASSWORD_ALERT = 'Invalid password. Make sure they match and try again.';
 
 const CODE_LENGTH = 6;
 const PASSWORD_MAX = 15;
 const ok = [{ text: 'OK' }];
-
-/** The invited person, as validateUserInvite answers. */
-export interface Invitation {
-  id: Id;
-  name: string;
-  role: string;
-  email: string;
-}
-
-/** A record naming the invited user's id; any other answer means the code was not accepted. */
-export function asInvitation(answer: unknown): Invitation | undefined {
-  if (!isRecord(answer)) return undefined;
-  const id = readId(answer.id);
-  if (id === undefined) return undefined;
-  return { id, name: readText(answer.name), role: readText(answer.role), email: readText(answer.email) };
-}
-
-export function invitationRecord(invitation: Invitation, password: string): ProvisionalUser {
-  return {
-    social_id: invitation.id,
-    social_type: 'EMAIL',
-    social_image: '',
-    name: invitation.name,
-    email: invitation.email,
-    password,
-  };
-}
 
 export function CodeInvitation({ signin }: ProviderButtonProps) {
   const [open, setOpen] = useState(false);
@@ -68,8 +40,8 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
     setCode('');
   };
 
-  // The busy indicator hides the button: it must clear on every outcome, a rejection included,
-  // or the sheet would stay busy for good.
+  // The busy indicator hides the button: it must clear on every outcome, a dropped connection
+  // included, or the sheet would stay busy for good.
   const validate = async () => {
     setBusy(true);
     if (code.length !== CODE_LENGTH) {
@@ -77,16 +49,11 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
       setBusy(false);
       return;
     }
-    let answer: unknown = false;
-    try {
-      answer = await ApiClient.validateUserInvite(code);
-    } catch (error) {
-      debugLog('validateUserInvite ERROR:', error);
-    }
+    const answer = await ApiClient.validateUserInvite(code);
     debugLog('validateUserInvite', answer);
     if (!isMounted()) return;
     setBusy(false);
-    const invited = asInvitation(answer);
+    const invited = decodeInvitation(answer);
     if (!invited) {
       Alert.alert(VALIDATION_FAILED_ALERT, undefined, ok);
       return;
@@ -105,14 +72,8 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
       return;
     }
     creating.current = true;
-    let saved = false;
-    try {
-      saved = await ApiClient.savePassword(password, invitation.id);
-    } catch (error) {
-      debugLog('savePassword ERROR:', error);
-    } finally {
-      creating.current = false;
-    }
+    const saved = await ApiClient.savePassword(password, invitation.id);
+    creating.current = false;
     if (!saved || !isMounted()) return;
     // The record carries the new password: it goes to the store and the backend, never to the log.
     const record = invitationRecord(invitation, password);

@@ -5,7 +5,7 @@ import { Alert, Modal } from 'react-native';
 import * as ApiClient from '@/backend/ApiClient';
 import { resetAppStore } from '@/test/store';
 
-import { EMPTY_FIELDS_ALERT, EmailSignIn, SIGN_IN_FAILED_ALERT } from './EmailSignIn';
+import { EmailSignIn } from './EmailSignIn';
 import { captureDebugLog } from '@/test/backend';
 import { deferred } from '@/test/deferred';
 
@@ -78,7 +78,7 @@ describe('EmailSignIn', () => {
     if (password) await user.type(screen.getByLabelText('Password'), password);
     await user.press(screen.getByRole('button', { name: 'SIGN IN' }));
 
-    expect(alertTexts()).toEqual([EMPTY_FIELDS_ALERT]);
+    expect(alertTexts()).toEqual(['Verify your email and password']);
     expect(api.userSignInEmail).not.toHaveBeenCalled();
     expect(setRoute).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
@@ -94,7 +94,11 @@ describe('EmailSignIn', () => {
     await user.type(screen.getByLabelText('Password'), 'wrong');
     await user.press(screen.getByRole('button', { name: 'SIGN IN' }));
 
-    await waitFor(() => expect(alertTexts()).toEqual([SIGN_IN_FAILED_ALERT]));
+    await waitFor(() =>
+      expect(alertTexts()).toEqual([
+        'Sign in failed. Please try again. If you have forgotten your password, please contact Osmira.',
+      ]),
+    );
     expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong');
     expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();

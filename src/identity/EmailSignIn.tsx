@@ -12,8 +12,8 @@ import { signInStyles } from './signInStyles';
 import { SignInSheet, sheetStyles } from './SignInSheet';
 import { useMounted } from '@/ui/useMounted';
 
-export const EMPTY_FIELDS_ALERT = 'Verify your email and password';
-export const SIGN_IN_FAILED_ALERT =
+const EMPTY_FIELDS_ALERT = 'Verify your email and password';
+const SIGN_IN_FAILED_ALERT =
   'Sign in failed. Please try again. If you have forgotten your password, please contact Osmira.';
 
 const ok = [{ text: 'OK' }];

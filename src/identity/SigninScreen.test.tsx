@@ -9,7 +9,7 @@ import * as ApiClient from '@/backend/ApiClient';
 import { AppStore } from '@/store';
 import { resetAppStore } from '@/test/store';
 
-import { JOIN_TEXT, SigninScreen } from './SigninScreen';
+import { SigninScreen } from './SigninScreen';
 import { captureDebugLog } from '@/test/backend';
 import { deferred } from '@/test/deferred';
 import { PUSH_TOKEN, resetNotificationsMock, type NotificationsMock } from '@/test/notificationsMock';
@@ -102,7 +102,11 @@ describe('SigninScreen', () => {
   it('offers the ways to sign in above the create-a-profile panel, Apple first on iOS', async () => {
     await showScreen();
     expect(screen.getByText('CREATE A PROFILE')).toBeOnTheScreen();
-    expect(screen.getByText(JOIN_TEXT)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Join us in the paddock for a MotoGP weekend! Sign in to create your profile, get notifications from inside the action, and more!',
+      ),
+    ).toBeOnTheScreen();
     expect(buttonNames().slice(0, 2)).toEqual(['Sign in with Apple', 'Sign in with Google']);
     expect(screen.getByRole('button', { name: 'Sign in with your email' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Enter code' })).toBeOnTheScreen();

@@ -20,7 +20,7 @@ import { userSignInLocal } from './SessionService';
 import { firstRouteFor } from './User';
 import { useMounted } from '@/ui/useMounted';
 
-export const JOIN_TEXT =
+const JOIN_TEXT =
   'Join us in the paddock for a MotoGP weekend! Sign in to create your profile, get notifications from inside the action, and more!';
 
 const OVERLAP = 80;
@@ -89,7 +89,6 @@ export function SigninScreen({ setRoute }: ScreenProps) {
     </ScrollView>
   );
 }
-
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '@/backend/debugLog';
 import type { Id } from '@/backend/readers';
 import { NotificationListener } from '@/identity/NotificationListener';
 import type { StaffChatRoomRef } from '@/identity/notifications';
@@ -103,11 +102,7 @@ export function AppRoot() {
 
   const deepLink = useCallback(
     async (next: unknown) => {
-      try {
-        await userSignInCheck();
-      } catch (error) {
-        debugLog('userSignInCheck ERROR:', error);
-      }
+      await userSignInCheck();
       if (typeof next !== 'string' || next === '') return;
       setRoute(isStaffNumber(AppStore.getState().user) && next === 'Home' ? 'Newsfeed' : next);
     },
