@@ -101,7 +101,12 @@ const styles = StyleSheet.create({
   // Above the header and tab bar (zIndex 1); the alerts and the chat bubble lie above it.
   hostLayer: { ...StyleSheet.absoluteFill, zIndex: 2, overflow: 'hidden', pointerEvents: 'box-none' },
   // Above the chat bubble (zIndex 1000) too.
-  fullScreenLayer: { ...StyleSheet.absoluteFill, zIndex: 1001, overflow: 'hidden', pointerEvents: 'box-none' },
+  fullScreenLayer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1001,
+    overflow: 'hidden',
+    pointerEvents: 'box-none',
+  },
   layer: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   fullScreen: { top: 0 },
 });
