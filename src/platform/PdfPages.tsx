@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
@@ -80,11 +80,22 @@ function PdfScroller({ document, ratio }: { document: PDFDocumentProxy; ratio: n
     return () => observer.disconnect();
   }, [scroller]);
 
-  const zoomBy = useCallback((step: 1 | -1) => {
-    setZoom((index) => Math.min(ZOOM_STEPS.length - 1, Math.max(0, index + step)));
-  }, []);
+  // The place being read when the zoom changes, kept in view once the pages have their new size.
+  const place = useRef<ReadingPlace | undefined>(undefined);
+  const zoomBy = useCallback(
+    (step: 1 | -1) => {
+      if (scroller) place.current = readingPlace(scroller);
+      setZoom((index) => Math.min(ZOOM_STEPS.length - 1, Math.max(0, index + step)));
+    },
+    [scroller],
+  );
 
   const width = Math.floor(fitWidth * ZOOM_STEPS[zoom]);
+  useLayoutEffect(() => {
+    const kept = place.current;
+    place.current = undefined;
+    if (kept && scroller) returnTo(scroller, kept);
+  }, [width, scroller]);
   const pages = Array.from({ length: document.numPages }, (_, index) => index + 1);
 
   return (
@@ -126,6 +137,47 @@ function PdfScroller({ document, ratio }: { document: PDFDocumentProxy; ratio: n
       </View>
     </View>
   );
+}
+
+/**
+ * Where the middle of the view falls: which page, how far down it, and how far across the pages
+ * (as fractions, which stay true at any zoom).
+ */
+interface ReadingPlace {
+  page: number;
+  down: number;
+  across: number;
+}
+
+/** Top and height of each page, from the sizes the pages are given (the scroller's children). */
+function pageBoxes(scroller: HTMLElement): { top: number; height: number }[] {
+  let top = TOP_SPACE;
+  return Array.from(scroller.children, (page) => {
+    const height = parseFloat((page as HTMLElement).style.height) || 0;
+    const box = { top, height };
+    top += height + PAGE_GAP;
+    return box;
+  });
+}
+
+function readingPlace(scroller: HTMLElement): ReadingPlace | undefined {
+  const boxes = pageBoxes(scroller);
+  if (boxes.length === 0) return undefined;
+  const middle = scroller.scrollTop + scroller.clientHeight / 2;
+  let page = boxes.findIndex(({ top, height }) => middle < top + height + PAGE_GAP);
+  if (page < 0) page = boxes.length - 1;
+  const { top, height } = boxes[page];
+  const down = height > 0 ? Math.min(1, Math.max(0, (middle - top) / height)) : 0;
+  const centre = scroller.scrollLeft + scroller.clientWidth / 2;
+  const across = scroller.scrollWidth > 0 ? centre / scroller.scrollWidth : 0.5;
+  return { page, down, across };
+}
+
+function returnTo(scroller: HTMLElement, { page, down, across }: ReadingPlace) {
+  const box = pageBoxes(scroller)[page];
+  if (!box) return;
+  scroller.scrollTop = Math.max(0, box.top + down * box.height - scroller.clientHeight / 2);
+  scroller.scrollLeft = Math.max(0, across * scroller.scrollWidth - scroller.clientWidth / 2);
 }
 
 /** The width a page fits into; a scroller not laid out yet (no size) takes the window's. */

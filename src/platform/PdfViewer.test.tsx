@@ -4,7 +4,6 @@ import { isValidElement } from 'react';
 import { captureDebugLog } from '@/test/backend';
 
 import { PdfViewer } from './PdfViewer';
-import { PDF_UNAVAILABLE_TEXT } from './pdfViewerTypes';
 
 const log = captureDebugLog();
 
@@ -13,14 +12,15 @@ describe('PdfViewer on phones', () => {
     const uri = 'https://example.test/team/documents/Garage rules.pdf';
     const view = render(<PdfViewer uri={uri} indicatorColor="#d5ff03" testID="viewer" />);
     const pdf = screen.getByTestId('pdf');
-    expect(pdf.props.source).toEqual({ uri, cache: true });
+    // Downloaded at every opening: a file replaced under the same name shows its new content.
+    expect(pdf.props.source).toEqual({ uri, cache: false, headers: { 'Cache-Control': 'no-cache' } });
     // The library's default accepts any certificate.
     expect(pdf.props.trustAllCerts).toBe(false);
     const indicator = pdf.props.renderActivityIndicator(0.5);
     expect(isValidElement(indicator) && (indicator.props as { color?: string }).color).toBe('#d5ff03');
 
     act(() => pdf.props.onError(new Error('HTTP 404')));
-    expect(screen.getByText(PDF_UNAVAILABLE_TEXT)).toBeTruthy();
+    expect(screen.getByText('This document cannot be shown.')).toBeTruthy();
     expect(screen.queryByTestId('pdf')).toBeNull();
     expect(log.some((line) => line.includes('PdfViewer ERROR') && line.includes('HTTP 404'))).toBe(true);
 

@@ -5,7 +5,6 @@ import { click, renderDom } from '@/test/dom';
 
 import { loadPdfjs } from './pdfjs';
 import { PdfViewer } from './PdfViewer';
-import { PDF_UNAVAILABLE_TEXT } from './pdfViewerTypes';
 
 jest.mock('./pdfjs', () => ({ loadPdfjs: jest.fn() }));
 
@@ -108,11 +107,35 @@ describe('PdfViewer in the browser', () => {
     expect(pdf.destroy).toHaveBeenCalled();
   });
 
+  it('zooms about the page being read: page 6 stays in view, as far down it as before', async () => {
+    fakePdfjs(10);
+    const view = renderDom(<PdfViewer uri={URI} indicatorColor="#d5ff03" />);
+    await settle();
+    const scroller = view.container.querySelector<HTMLElement>('[data-testid="pdf.scroller"]')!;
+    // 60 above the first page; pages of 512 with gaps of 8. Reading page 6, 100 below its top.
+    scroller.scrollTop = 60 + 5 * 520 + 100;
+
+    click(view.button('Zoom in'));
+    await settle();
+    // Pages of 768 now: the same page, 150 below its top.
+    expect(scroller.scrollTop).toBe(60 + 5 * 776 + 150);
+
+    click(view.button('Zoom in'));
+    click(view.button('Zoom out'));
+    await settle();
+    expect(scroller.scrollTop).toBe(60 + 5 * 776 + 150);
+
+    click(view.button('Zoom out'));
+    await settle();
+    expect(scroller.scrollTop).toBe(60 + 5 * 520 + 100);
+    view.unmount();
+  });
+
   it('says quietly that a document that cannot be loaded cannot be shown', async () => {
     fakePdfjs(1, Promise.reject(new Error('Missing PDF')));
     const view = renderDom(<PdfViewer uri={URI} indicatorColor="#d5ff03" />);
     await settle();
-    expect(view.container.textContent).toContain(PDF_UNAVAILABLE_TEXT);
+    expect(view.container.textContent).toContain('This document cannot be shown.');
     expect(view.container.querySelector('[data-testid="pdf.loading"]')).toBeNull();
     expect(log.some((line) => line.includes('PdfViewer ERROR') && line.includes('Missing PDF'))).toBe(true);
     view.unmount();
@@ -122,7 +145,7 @@ describe('PdfViewer in the browser', () => {
     jest.mocked(loadPdfjs).mockRejectedValue(new Error('script failed'));
     const view = renderDom(<PdfViewer uri={URI} indicatorColor="#d5ff03" />);
     await settle();
-    expect(view.container.textContent).toContain(PDF_UNAVAILABLE_TEXT);
+    expect(view.container.textContent).toContain('This document cannot be shown.');
     view.unmount();
   });
 });
