@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getStaffTrips } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
-import { MapBadge, useMapBadgesReady } from '@/event_guide/MapBadge';
+import { MapBadge, useMapBadgesReady } from '@/platform/MapBadge';
 import { MapView } from '@/platform/MapView';
 import type { MapLine, MapMarker, MapRegion } from '@/platform/mapViewTypes';
 import { useLoader } from '@/ui/useLoader';

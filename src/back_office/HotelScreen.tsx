@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getStaffLiving } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
-import { MapBadge, useMapBadgesReady } from '@/event_guide/MapBadge';
+import { MapBadge, useMapBadgesReady } from '@/platform/MapBadge';
 import type { Coordinate } from '@/event_guide/mapPins';
 import { MapView } from '@/platform/MapView';
 import type { MapMarker } from '@/platform/mapViewTypes';

@@ -7,6 +7,7 @@ import { debugLog } from '@/backend/debugLog';
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import type { MyEvent } from '@/home/events';
+import { MapBadge } from '@/platform/MapBadge';
 import { MapView } from '@/platform/MapView';
 import type { MapMarker, MapRegion, MapType } from '@/platform/mapViewTypes';
 import { useBackSteps } from '@/ui/backSteps';
@@ -16,7 +17,6 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 import { useLoader } from '@/ui/useLoader';
 
 import { LOCATION_PERMISSION_KEY } from './guideTypes';
-import { MapBadge, useMapBadgesReady } from './MapBadge';
 import { decodeMapPinsAnswer, type MapPin } from './mapPins';
 import {
   buildFilterList,
@@ -177,11 +177,9 @@ function PinMap({ spec, content, palette }: PinMapProps) {
   const [builtFilters] = useState(() => buildFilterList(content.pins));
   const [filters, setFilters] = useState(builtFilters);
   const [panelOpen, setPanelOpen] = useState(false);
-  const badgesReady = useMapBadgesReady();
   useBackSteps([{ when: panelOpen, run: () => setPanelOpen(false) }], panelOpen);
 
   const markers = useMemo<MapMarker[]>(() => {
-    if (!badgesReady) return [];
     const seen = new Set<string>();
     return placedPins(shownPins(content.pins, filters)).map((pin, position) => {
       // Keys are unique in a sound answer; a repeated one still gets a marker of its own.
@@ -197,7 +195,7 @@ function PinMap({ spec, content, palette }: PinMapProps) {
         ),
       };
     });
-  }, [badgesReady, content.pins, filters, spec.stackByKey]);
+  }, [content.pins, filters, spec.stackByKey]);
 
   // Stable, so that only the row whose entry flipped draws again.
   const toggle = useCallback((type: string) => setFilters((current) => toggleFilter(current, type)), []);
@@ -213,6 +211,7 @@ function PinMap({ spec, content, palette }: PinMapProps) {
           initialRegion={content.initialRegion}
           showsUserLocation={content.showsUserLocation}
           markers={markers}
+          waitForBadgeFont
           style={styles.fill}
           testID="map.view"
         />

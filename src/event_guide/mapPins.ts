@@ -1,4 +1,5 @@
 import { isRecord, readAnyColour, readListOf, readNumber, readRecord, readText } from '@/backend/readers';
+import { FALLBACK_BADGE_ICON } from '@/platform/mapBadgeTypes';
 
 // Pins of a race weekend's map: the guest's come inside their booking (`myEvent.pins`), the
 // staff maps fetch theirs (getStaffMapPins, getStaffHospitalityMapPins).
@@ -21,8 +22,6 @@ export interface MapPin {
   icon_background: string;
 }
 
-export const FALLBACK_PIN_ICON = 'map-marker';
-
 /** A position of two finite numbers (or decimal texts); nothing otherwise. */
 export function decodeCoordinate(value: unknown): Coordinate | undefined {
   if (!isRecord(value)) return undefined;
@@ -41,7 +40,7 @@ export function decodeMapPin(value: unknown, position = 0): MapPin {
     type: readText(pin.type),
     title: readText(pin.title),
     coordinate: decodeCoordinate(pin.coordinate),
-    icon: icon !== '' ? icon : FALLBACK_PIN_ICON,
+    icon: icon !== '' ? icon : FALLBACK_BADGE_ICON,
     icon_color: readAnyColour(pin.icon_color, '#ffffff'),
     icon_background: readAnyColour(pin.icon_background, '#000000'),
   };

@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import RNMapView, { Callout, Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapViewProps } from './mapViewTypes';
+import { useBadgeFontLoaded } from './badgeGlyph';
+import type { MapMarker, MapViewProps } from './mapViewTypes';
 
 // Google's map on both phones. An iOS build without a Google Maps key leaves Google's SDK out
 // (app.config.ts), and asking for it there would fail: that build draws Apple's map instead.
@@ -16,10 +17,13 @@ export function MapView({
   initialRegion,
   showsUserLocation,
   markers,
+  waitForBadgeFont = false,
   lines = [],
   style,
   testID,
 }: MapViewProps) {
+  const badgesReady = useBadgeFontLoaded(waitForBadgeFont);
+  const shown = badgesReady ? markers : NO_MARKERS;
   return (
     <RNMapView
       provider={provider}
@@ -29,7 +33,7 @@ export function MapView({
       style={style}
       testID={testID}
     >
-      {markers.map((marker) => (
+      {shown.map((marker) => (
         // Badges never change: the map takes one picture of each and does not follow its view.
         <Marker
           key={marker.key}
@@ -58,3 +62,5 @@ export function MapView({
 }
 
 export default MapView;
+
+const NO_MARKERS: readonly MapMarker[] = [];

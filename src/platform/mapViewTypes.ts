@@ -43,6 +43,12 @@ export interface MapViewProps {
   initialRegion: MapRegion;
   showsUserLocation: boolean;
   markers: readonly MapMarker[];
+  /**
+   * The markers draw map badges (MapBadge). A phone's map takes one picture of each marker and
+   * never looks again, so there they show only once the badges' icon font has loaded; the
+   * browser's markers follow their content and show at once.
+   */
+  waitForBadgeFont?: boolean;
   lines?: readonly MapLine[];
   style?: StyleProp<ViewStyle>;
   testID?: string;

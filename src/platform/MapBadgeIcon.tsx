@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import type { BadgeGlyphProps } from './badgeGlyph';
+import type { BadgeGlyphProps } from './mapBadgeTypes';
 
 // In the browser the whole icon set (its glyph list and font) is a script of its own, fetched
 // when the first badge draws, so that only the map screens bring it. The badge's square shows at

@@ -3,7 +3,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { isLoaded } from 'expo-font';
 import { useEffect, useState, type ComponentProps } from 'react';
 
-import { FALLBACK_PIN_ICON } from './mapPins';
+import { FALLBACK_BADGE_ICON, type BadgeGlyphProps } from './mapBadgeTypes';
 
 // The whole icon set, for the map badges only: their icon names come from the backend, so any
 // glyph of the set may be asked for, while the rest of the app draws from its own short list.
@@ -14,13 +14,7 @@ const GLYPHS: Record<string, number> = glyphMap;
 
 /** The name when the set has such a glyph, else the plain marker. */
 export function badgeIconName(name: string): GlyphName {
-  return (Object.hasOwn(GLYPHS, name) ? name : FALLBACK_PIN_ICON) as GlyphName;
-}
-
-export interface BadgeGlyphProps {
-  name: string;
-  size: number;
-  color: string;
+  return (Object.hasOwn(GLYPHS, name) ? name : FALLBACK_BADGE_ICON) as GlyphName;
 }
 
 export default function BadgeGlyph({ name, size, color }: BadgeGlyphProps) {
@@ -37,13 +31,14 @@ export default function BadgeGlyph({ name, size, color }: BadgeGlyphProps) {
 }
 
 /**
- * Whether the set's font has loaded. A phone's map takes a picture of each marker once and does
- * not follow later changes, so a badge drawn before its font would stay empty: markers wait.
+ * Whether the set's font has loaded, loading it when `wanted`. A phone's map takes a picture of
+ * each marker once and does not follow later changes, so a badge drawn before its font would stay
+ * empty: MapView holds badge markers back until then.
  */
-export function useBadgeFontLoaded(): boolean {
+export function useBadgeFontLoaded(wanted = true): boolean {
   const [loaded, setLoaded] = useState(() => fontLoaded());
   useEffect(() => {
-    if (loaded) return;
+    if (!wanted || loaded) return;
     let shown = true;
     const done = () => {
       if (shown) setLoaded(true);
@@ -53,8 +48,8 @@ export function useBadgeFontLoaded(): boolean {
     return () => {
       shown = false;
     };
-  }, [loaded]);
-  return loaded;
+  }, [wanted, loaded]);
+  return loaded || !wanted;
 }
 
 // The test environment's stand-in of the set is a plain function without the font's statics.
