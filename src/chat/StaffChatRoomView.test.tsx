@@ -427,9 +427,12 @@ describe('composer', () => {
   };
   const thumbnails = () => screen.queryAllByTestId(/^chat\.picked\.\d+$/);
 
-  it('opens the library for several full-quality pictures without waiting for the permission', async () => {
+  it('opens the library for several full-quality pictures once the permission is granted', async () => {
     await openRoom(chatHistory(2), { id: 2 });
-    picker.requestMediaLibraryPermissionsAsync.mockReturnValue(new Promise(() => {}));
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+    fireEvent.press(screen.getByTestId('chat.pick'));
+    await settle();
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     await choose('one.jpg', 'two.jpg');
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],

@@ -41,6 +41,7 @@ import { COLOR_BRAND1, HEADER_HEIGHT, statusBarHeightNow } from '@/config';
 import { Alert } from '@/platform/Alert';
 import { ImageViewer } from '@/platform/ImageViewer';
 import { useBackSteps } from '@/ui/backSteps';
+import { pickPictures } from '@/ui/pickPictures';
 import { Icon } from '@/ui/Icon';
 import { useMounted } from '@/ui/useMounted';
 
@@ -57,7 +58,6 @@ import {
   newestMessageId,
   type StaffChatMessage,
 } from './chatRecords';
-import { pickPictures } from './pickPictures';
 import { useLater } from './useLater';
 
 export const HEARTBEAT_MS = 3000;
@@ -339,7 +339,7 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
 
   const choosePictures = useCallback(() => {
     void (async () => {
-      const chosen = await pickPictures();
+      const chosen = await pickPictures('several');
       if (!isMounted() || chosen.length === 0) return;
       setPicked((current) => [
         ...current,
