@@ -2,35 +2,24 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
-import { Icon, type IconName } from '@/ui/Icon';
+import { FitText } from '@/platform/FitText';
+import { Icon } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import type { EventKey, GuideScreenProps } from './guideTypes';
-
-interface MenuEntry {
-  label: string;
-  icon: IconName;
-  key: EventKey;
-}
-
-const ENTRIES: readonly MenuEntry[] = [
-  { label: 'Documents', icon: 'folder-open', key: 'Documents' },
-  { label: 'Itinerary', icon: 'format-list-bulleted', key: 'Itinerary' },
-  { label: 'Circuit Map', icon: 'map-marker-multiple', key: 'Map' },
-  { label: 'Session Times', icon: 'timer', key: 'SessionTimes' },
-  { label: 'Photos', icon: 'image', key: 'Flickr' },
-];
+import type { EventKey, GuideMenuEntry, GuideScreenProps } from './guideTypes';
 
 const COLUMNS = 3;
+const ROWS = 2;
 const CELL_WIDTH = DEVICE_WIDTH / COLUMNS;
-// Two rows of three: the entries fill the first row, then the second from the left; the sixth
-// cell stays empty.
-const ROWS: readonly (MenuEntry | undefined)[][] = [0, 1].map((row) =>
-  Array.from({ length: COLUMNS }, (_, column) => ENTRIES[row * COLUMNS + column]),
-);
+
+// The entries fill the first row, then the second from the left; cells left over stay empty.
+const gridRows = (entries: readonly GuideMenuEntry[]) =>
+  Array.from({ length: ROWS }, (_, row) =>
+    Array.from({ length: COLUMNS }, (_, column) => entries[row * COLUMNS + column]),
+  );
 
 interface CellProps {
-  entry: MenuEntry;
+  entry: GuideMenuEntry;
   color: string;
   open(key: EventKey): void;
 }
@@ -44,8 +33,13 @@ const MenuCell = memo(function MenuCell({ entry, color, open }: CellProps) {
   );
 });
 
-/** The event guide's start: the weekend's header above the grid of its five guide entries. */
-export function EventGuideMenu({ myEvent, _setEventRoute }: GuideScreenProps) {
+interface EventGuideMenuProps extends GuideScreenProps {
+  /** The grid's cells, in order (the guide's table). */
+  entries: readonly GuideMenuEntry[];
+}
+
+/** The event guide's start: the weekend's header above the grid of its guide entries. */
+export function EventGuideMenu({ myEvent, _setEventRoute, entries }: EventGuideMenuProps) {
   const { productFontColor: color, circuit } = myEvent;
   const text = { color };
   return (
@@ -63,21 +57,21 @@ export function EventGuideMenu({ myEvent, _setEventRoute }: GuideScreenProps) {
         ) : (
           <View style={styles.circuitSpace} />
         )}
-        <Text style={[styles.product, text]} numberOfLines={2} adjustsFontSizeToFit>
+        <FitText style={[styles.product, text]} numberOfLines={2} testID="event.menu.product">
           {myEvent.productName}
-        </Text>
-        <Text style={[styles.eventName, text]} numberOfLines={1} adjustsFontSizeToFit>
+        </FitText>
+        <FitText style={[styles.eventName, text]} numberOfLines={1}>
           {myEvent.eventNameLong}
-        </Text>
-        <Text style={[styles.small, text]} numberOfLines={1} adjustsFontSizeToFit>
+        </FitText>
+        <FitText style={[styles.small, text]} numberOfLines={1}>
           {circuit.name}
-        </Text>
-        <Text style={[styles.small, text]} numberOfLines={1} adjustsFontSizeToFit>
+        </FitText>
+        <FitText style={[styles.small, text]} numberOfLines={1}>
           {myEvent.formattedDates}
-        </Text>
+        </FitText>
       </View>
       <View style={styles.grid}>
-        {ROWS.map((row, rowIndex) => (
+        {gridRows(entries).map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row}>
             {row.map((entry, column) =>
               entry ? (
@@ -92,8 +86,6 @@ export function EventGuideMenu({ myEvent, _setEventRoute }: GuideScreenProps) {
     </View>
   );
 }
-
-export default EventGuideMenu;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -8,20 +8,19 @@ import { WebView } from 'react-native-webview';
 import { AppStore, SET_MY_CALENDAR, SET_MY_EVENT_INDEX } from '@/store';
 import { pressHardwareBack } from '@/test/backHandler';
 import { getIcon } from '@/test/icons';
+import { deferred } from '@/test/deferred';
 import { resetAppStore } from '@/test/store';
 
 import { EventScreen } from './EventScreen';
 import { LOCATION_PERMISSION_KEY } from './guideTypes';
 
 // The documents sub-screen comes from another folder; a stand-in that opens and shows a folder
-// exercises the folder protocol the event screen hosts.
-jest.mock('./guideSubScreens', () => {
+// exercises the folder protocol the event screen hosts. The map and the session times are
+// stand-ins too: they are tested on their own.
+jest.mock('@/documents/EventDocumentsScreen', () => {
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement: h } = jest.requireActual<typeof import('react')>('react');
-  const stub = (name: string) => () => h(Text, null, name);
   return {
-    EventMapScreen: stub('map stand-in'),
-    EventSessionTimesScreen: stub('session times stand-in'),
     EventDocumentsScreen: ({
       localBackActive,
       setLocalBackActive,
@@ -36,6 +35,16 @@ jest.mock('./guideSubScreens', () => {
         h(Text, { onPress: () => setLocalBackActive(true) }, 'Open folder'),
       ),
   };
+});
+jest.mock('@/documents/EventSessionTimesScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  return { EventSessionTimesScreen: () => h(Text, null, 'session times stand-in') };
+});
+jest.mock('./PinMapScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
+  return { PinMapScreen: ({ member }: { member: string }) => h(Text, null, `map stand-in: ${member}`) };
 });
 
 const WEEKENDS = [
@@ -129,6 +138,32 @@ describe('the location request', () => {
     expect(await AsyncStorage.getItem(LOCATION_PERMISSION_KEY)).toBeNull();
   });
 
+  // In the browser the permission prompt does not hold the page: the guest can press "DON'T
+  // ALLOW" (here, or on another weekend's page) before refusing in the prompt.
+  it.each([
+    ['on the same page', false],
+    ["on another weekend's page", true],
+  ])("DON'T ALLOW %s while the prompt is up is not undone by the refusal", async (_, elsewhere) => {
+    const prompt = deferred<Location.LocationPermissionResponse>();
+    request.mockReturnValue(prompt.promise);
+    const first = openGuide(0);
+    fireEvent.press(await screen.findByTestId('event.permission.allow'));
+    if (elsewhere) {
+      first.unmount();
+      openGuide(1);
+    }
+    fireEvent.press(await screen.findByText("DON'T ALLOW"));
+    await screen.findByTestId('event.menu');
+    await act(async () => prompt.resolve(permission(false)));
+    expect(await AsyncStorage.getItem(LOCATION_PERMISSION_KEY)).toBe('true');
+    expect(screen.getByTestId('event.menu')).toBeTruthy();
+
+    screen.unmount();
+    openGuide(1);
+    await settle();
+    expect(screen.queryByText('Location Permission')).toBeNull();
+  });
+
   it('once answered, another weekend opens on the menu without asking', async () => {
     const first = openGuide(0);
     fireEvent.press(await screen.findByText("DON'T ALLOW"));
@@ -166,11 +201,13 @@ describe('the guide menu', () => {
     expect(StyleSheet.flatten(screen.getByTestId('event.screen').props.style).backgroundColor).toBe(
       '#123456',
     );
-    expect(StyleSheet.flatten(screen.getByText('Team Garage Experience').props.style)).toMatchObject({
+    const product = screen.getByText('Team Garage Experience');
+    expect(StyleSheet.flatten(product.props.style)).toMatchObject({
       color: '#fedcba',
       fontSize: 35,
       fontWeight: 'bold',
     });
+    expect(product.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
     for (const text of ['Dutch Grand Prix', 'TT Circuit Assen', '12 - 14 June']) {
       expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe('#fedcba');
     }
@@ -202,7 +239,7 @@ describe('the guide menu', () => {
     const opens: [string, string][] = [
       ['Itinerary', 'Itinerary pending'],
       ['Photos', 'COMING SOON'],
-      ['Circuit Map', 'map stand-in'],
+      ['Circuit Map', 'map stand-in: Event'],
       ['Session Times', 'session times stand-in'],
     ];
     for (const [label, shown] of opens) {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
@@ -10,12 +10,8 @@ import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { useMounted } from '@/ui/useMounted';
 
-import { EventGuideMenu } from './EventGuideMenu';
-import { LOCATION_PERMISSION_KEY, type EventKey } from './guideTypes';
-import { ItineraryScreen } from './ItineraryScreen';
-import { LocationPermissionPage } from './LocationPermissionPage';
-import { PhotoAlbumScreen } from './PhotoAlbumScreen';
-import { EventDocumentsScreen, EventMapScreen, EventSessionTimesScreen } from './guideSubScreens';
+import { GUIDE_SCREENS } from './guideScreens';
+import { LOCATION_PERMISSION_KEY, type EventKey, type GuideScreenProps } from './guideTypes';
 
 /**
  * The event guide of the weekend the home strip chose. Entered without one (a notification naming
@@ -31,7 +27,6 @@ export function EventScreen({ setRoute }: ScreenProps) {
   }, [myEvent, setRoute]);
   return myEvent ? <EventGuide myEvent={myEvent} setRoute={setRoute} /> : null;
 }
-
 
 interface EventGuideProps {
   myEvent: MyEvent;
@@ -55,47 +50,16 @@ function EventGuide({ myEvent, setRoute }: EventGuideProps) {
   }, [isMounted]);
 
   const showMenu = useCallback(() => setKey('Home'), []);
-  const onMenuOrRequest = key === 'Home' || key === 'LocationPermission';
+  const row = GUIDE_SCREENS[key];
 
   const goBack = useBackSteps([
     { when: localBackActive, run: () => setLocalBackActive(false) },
-    { when: onMenuOrRequest, run: () => setRoute('Home') },
+    { when: row.backLeavesGuide === true, run: () => setRoute('Home') },
     { when: true, run: showMenu },
   ]);
 
   const { productUiColor, productFontColor } = myEvent;
-  const guide = { myEvent, _setEventRoute: setKey };
-
-  let content: ReactNode;
-  switch (key) {
-    case 'LocationPermission':
-      content = <LocationPermissionPage onAnswered={showMenu} />;
-      break;
-    case 'Home':
-      content = <EventGuideMenu {...guide} />;
-      break;
-    case 'Documents':
-      content = (
-        <EventDocumentsScreen
-          {...guide}
-          localBackActive={localBackActive}
-          setLocalBackActive={setLocalBackActive}
-        />
-      );
-      break;
-    case 'Itinerary':
-      content = <ItineraryScreen {...guide} />;
-      break;
-    case 'Map':
-      content = <EventMapScreen {...guide} />;
-      break;
-    case 'SessionTimes':
-      content = <EventSessionTimesScreen {...guide} />;
-      break;
-    case 'Flickr':
-      content = <PhotoAlbumScreen {...guide} />;
-      break;
-  }
+  const guide: GuideScreenProps = { myEvent, _setEventRoute: setKey };
 
   return (
     <View style={[styles.fill, { backgroundColor: productUiColor }]} testID="event.screen">
@@ -107,12 +71,20 @@ function EventGuide({ myEvent, setRoute }: EventGuideProps) {
             </View>
           }
         >
-          {content}
+          {row.folders ? (
+            <row.screen
+              {...guide}
+              localBackActive={localBackActive}
+              setLocalBackActive={setLocalBackActive}
+            />
+          ) : (
+            <row.screen {...guide} />
+          )}
         </Suspense>
       </View>
       <IconButton
-        icon={key === 'Home' ? 'exit-to-app' : 'arrow-left'}
-        rotate={key === 'Home' ? 180 : undefined}
+        icon={row.exitIcon ? 'exit-to-app' : 'arrow-left'}
+        rotate={row.exitIcon ? 180 : undefined}
         accessibilityLabel="Back"
         onPress={goBack}
         diameter={40}

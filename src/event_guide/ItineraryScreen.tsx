@@ -25,8 +25,6 @@ export function ItineraryScreen({ myEvent }: GuideScreenProps) {
   );
 }
 
-export default ItineraryScreen;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Starts below the event screen's back button.

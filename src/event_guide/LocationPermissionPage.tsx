@@ -5,29 +5,19 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
+import { FitText } from '@/platform/FitText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { TextButton } from '@/ui/TextButton';
 import { useMounted } from '@/ui/useMounted';
 
-import { LOCATION_PERMISSION_KEY } from './guideTypes';
+import { LOCATION_PERMISSION_KEY, type GuideScreenProps } from './guideTypes';
 
 const backgroundPicture = require('../../assets/background.jpg');
 
-const TITLE = 'Location Permission';
 const CARD_WIDTH = 0.8 * DEVICE_WIDTH;
-const CARD_PADDING = 20;
-// The title is one line at most 40 high, shrunk to fit the card. Phones shrink it themselves
-// (adjustsFontSizeToFit); the browser does not, so the size is also worked out from the width
-// (a glyph of this face is about 0.56 of its size wide).
-const TITLE_SIZE = Math.min(40, Math.floor((CARD_WIDTH - 2 * CARD_PADDING) / (0.56 * TITLE.length)));
 
 const EXPLANATION =
   "We use your device's location to personalize the experience of an event to you while you are at the circuit. Drop pins on the map, get dynamic itineraries and more. It is recommended to allow this permission.";
-
-export interface LocationPermissionPageProps {
-  /** The guest has answered: the guide shows its menu. */
-  onAnswered(): void;
-}
 
 async function askForLocation(): Promise<boolean> {
   try {
@@ -39,7 +29,13 @@ async function askForLocation(): Promise<boolean> {
   }
 }
 
+// Answers given in this run of the app. A refusal that arrives once the guest has answered (the
+// browser's prompt does not hold the page: "DON'T ALLOW" can be pressed while it is up, here or
+// on another weekend's page) must not take that answer back.
+let answersGiven = 0;
+
 async function rememberAnswered(): Promise<void> {
+  answersGiven += 1;
   try {
     await AsyncStorage.setItem(LOCATION_PERMISSION_KEY, 'true');
   } catch (error) {
@@ -59,30 +55,34 @@ async function forgetAnswered(): Promise<void> {
  * The one-time request for the phone's location. Once answered (granted, or "DON'T ALLOW") it is
  * not shown again for any weekend; a refusal in the phone's own dialog leaves it up to ask again.
  */
-export function LocationPermissionPage({ onAnswered }: LocationPermissionPageProps) {
+export function LocationPermissionPage({ _setEventRoute }: GuideScreenProps) {
   const isMounted = useMounted();
   // One system dialog at a time: presses while it is up are ignored.
   const asking = useRef(false);
+  const showMenu = useCallback(() => {
+    if (isMounted()) _setEventRoute('Home');
+  }, [isMounted, _setEventRoute]);
 
   const allow = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
+    const answersBefore = answersGiven;
     try {
       if (await askForLocation()) {
         await rememberAnswered();
-        if (isMounted()) onAnswered();
-      } else {
+        showMenu();
+      } else if (answersGiven === answersBefore) {
         await forgetAnswered();
       }
     } finally {
       asking.current = false;
     }
-  }, [isMounted, onAnswered]);
+  }, [showMenu]);
 
   const dontAllow = useCallback(async () => {
     await rememberAnswered();
-    if (isMounted()) onAnswered();
-  }, [isMounted, onAnswered]);
+    showMenu();
+  }, [showMenu]);
 
   return (
     <ImageBackground
@@ -93,9 +93,9 @@ export function LocationPermissionPage({ onAnswered }: LocationPermissionPagePro
       testID="event.permission"
     >
       <PressableOpacity style={styles.card} onPress={() => void allow()} testID="event.permission.allow">
-        <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit>
-          {TITLE}
-        </Text>
+        <FitText style={styles.title} numberOfLines={1}>
+          Location Permission
+        </FitText>
         <Text style={styles.text}>{EXPLANATION}</Text>
         <View style={styles.allowBox}>
           <Text style={styles.text}>Allow location permission</Text>
@@ -112,8 +112,6 @@ export function LocationPermissionPage({ onAnswered }: LocationPermissionPagePro
   );
 }
 
-export default LocationPermissionPage;
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // In the browser the picture would otherwise keep its file's own size.
@@ -122,9 +120,9 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     backgroundColor: COLOR_BRAND1,
     borderRadius: 20,
-    padding: CARD_PADDING,
+    padding: 20,
   },
-  title: { fontSize: TITLE_SIZE, color: '#000000', textAlign: 'center', marginBottom: 15 },
+  title: { fontSize: 40, color: '#000000', textAlign: 'center', marginBottom: 15 },
   text: { fontSize: 18, color: '#000000' },
   allowBox: {
     marginTop: 20,

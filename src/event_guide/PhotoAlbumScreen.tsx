@@ -21,8 +21,6 @@ export function PhotoAlbumScreen({ myEvent }: GuideScreenProps) {
   return <WebPage uri={flickrUrl} injectedCss={ALBUM_HIDDEN_CSS} style={styles.fill} testID="album.page" />;
 }
 
-export default PhotoAlbumScreen;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   soon: { flex: 1, alignItems: 'center', justifyContent: 'center' },

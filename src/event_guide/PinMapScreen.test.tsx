@@ -1,24 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet, View } from 'react-native';
 
 import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
-import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
-import { decodeMyEvent, decodeSeasonEvent } from '@/home/events';
+import { COLOR_BRAND2 } from '@/config';
+import { decodeMyEvent } from '@/home/events';
 import { pressHardwareBack } from '@/test/backHandler';
 import { captureDebugLog } from '@/test/backend';
 import { queryIcon } from '@/test/icons';
 
 import { EventMapScreen } from './EventMapScreen';
-import { HospitalityMapScreen } from './HospitalityMapScreen';
-import { NO_PINS_TEXT } from './PinMapScreen';
-import { StaffMapScreen } from './StaffMapScreen';
+import { PinMapScreen } from './PinMapScreen';
 
 jest.mock('@/backend/ApiClient');
+captureDebugLog();
 const fetchHospitalityPins = jest.mocked(getStaffHospitalityMapPins);
 const fetchStaffPins = jest.mocked(getStaffMapPins);
-const log = captureDebugLog();
 
 const PINS = [
   {
@@ -77,8 +75,6 @@ const weekend = (fields: Record<string, unknown> = {}) =>
     pins: PINS,
     ...fields,
   });
-const ROUND = decodeSeasonEvent({ id_seasonEvent: 7 });
-const staffProps = { round: ROUND, localRoute: 'StaffMap', setLocalRoute: jest.fn() } as const;
 
 const markerKeys = () =>
   screen.queryAllByTestId(/^map\.marker\./).map((marker) => marker.props.testID.slice(11));
@@ -203,68 +199,38 @@ describe('the guest circuit map', () => {
   });
 });
 
-describe('the staff maps', () => {
-  const answer = (pins: unknown = PINS) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
-
-  it('the hospitality map filters in brand colours, keeps every type and logs each new list', async () => {
-    fetchHospitalityPins.mockResolvedValue(answer());
-    render(<HospitalityMapScreen {...staffProps} localRoute="HospitalityMap" />);
-    await screen.findByTestId('map.view');
-    expect(fetchHospitalityPins).toHaveBeenCalledWith(7);
-    expect(mapProps()).toMatchObject({ mapType: 'satellite', showsUserLocation: true });
-    expect(screen.getByTestId('map.marker.13').props.zIndex).toBe(13);
-    expect(colourOf('map.filterTab')).toBe(COLOR_BRAND2);
-    expect(colourOf('map.footer')).toBe(COLOR_BRAND2);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
-    toggle('Entrance');
-    toggle('Entrance');
-    toggle('bar');
-    expect(filterTypes()).toEqual(['Bar', 'Entrance', 'Parking', 'bar']);
-    expect(colourOf('map.filter.bar')).toBe(`${COLOR_BRAND1}15`);
-    expect(colourOf('map.filter.Bar')).toBe(COLOR_BRAND1);
-    expect(markerKeys()).toEqual(['11', '12', '13']);
-    const lines = log.filter((line) => line.startsWith('FILTER MARKERS'));
-    expect(lines).toHaveLength(3);
-    expect(lines[2]).toBe(
-      'FILTER MARKERS [{"type":"Bar","isEnabled":true},{"type":"Entrance","isEnabled":true},{"type":"Parking","isEnabled":true},{"type":"bar","isEnabled":false}]',
-    );
-  });
-
-  it('the staff map is a hybrid map of every pin stacked by key, with no filter tab', async () => {
-    fetchStaffPins.mockResolvedValue(answer());
-    render(<StaffMapScreen {...staffProps} />);
-    await screen.findByTestId('map.view');
-    expect(fetchStaffPins).toHaveBeenCalledWith(7);
-    expect(mapProps()).toMatchObject({ mapType: 'hybrid', showsUserLocation: true });
-    expect(screen.getAllByTestId(/^map\.marker\./).map((marker) => marker.props.zIndex)).toEqual([
-      11, 12, 13, 14,
-    ]);
-    expect(screen.queryByTestId('map.filterTab')).toBeNull();
-    expect(queryIcon('filter-variant')).toBeNull();
-    expect(screen.getByTestId('map.footer')).toHaveTextContent('TT Circuit Assen');
-  });
+// The staff maps' screens live in the back office; what the map does with their answers is here.
+describe('a staff map that cannot open', () => {
+  const answer = (pins: unknown) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
+  const showStaffMap = (member: 'StaffMap' | 'HospitalityMap') =>
+    render(<PinMapScreen member={member} id_seasonEvent={7} />);
 
   it.each([
-    ['a failed fetch', false],
     ['no pins', answer([])],
-    ['pins that are not a list', answer({ 0: PINS[0] })],
-    ['pins on one meridian', answer([PINS[0], { ...PINS[1], coordinate: { latitude: 53, longitude: 6 } }])],
-  ])('after %s stay black with a quiet "No map pins for this race"', async (_, reply) => {
+    ['pins without a readable position', answer([{ ...PINS[0], coordinate: { latitude: 'north' } }])],
+  ])('after an answer with %s stays black and says "No map pins for this race"', async (_, reply) => {
     fetchStaffPins.mockResolvedValue(reply);
-    render(<StaffMapScreen {...staffProps} />);
-    await screen.findByText(NO_PINS_TEXT);
+    showStaffMap('StaffMap');
+    await screen.findByText('No map pins for this race');
     expect(colourOf('map.notReady')).toBe(COLOR_BRAND2);
     expect(screen.queryByTestId('map.view')).toBeNull();
     expect(screen.queryByTestId('map.footer')).toBeNull();
   });
 
-  it('are black and quiet while the pins are on their way', async () => {
-    fetchStaffPins.mockReturnValue(new Promise(() => undefined));
-    render(<StaffMapScreen {...staffProps} />);
-    await screen.findByTestId('map.notReady');
+  it.each([
+    ['a failed fetch', false],
+    ['an answer that is no record', 'Server error'],
+    ['pins that are not a list', answer({ 0: PINS[0] })],
+    ['pins on one meridian', answer([PINS[0], { ...PINS[1], coordinate: { latitude: 53, longitude: 6 } }])],
+  ])('after %s stays black without a word, and asks nothing more', async (_, reply) => {
+    fetchHospitalityPins.mockResolvedValue(reply);
+    showStaffMap('HospitalityMap');
+    await act(async () => {});
+    expect(fetchHospitalityPins).toHaveBeenCalledTimes(1);
     expect(colourOf('map.notReady')).toBe(COLOR_BRAND2);
-    expect(screen.queryByText(NO_PINS_TEXT)).toBeNull();
+    expect(screen.getByTestId('map.notReady').children).toHaveLength(0);
+    expect(screen.queryByTestId('map.view')).toBeNull();
+    expect(screen.queryByTestId('map.footer')).toBeNull();
   });
 });
 
@@ -288,34 +254,6 @@ describe('malformed answers never throw', () => {
     { requiredKeys: [] },
   );
   const pins = fc.oneof(fc.array(badPin, { maxLength: 6 }), junk);
-
-  it('on the staff maps: the map or the quiet text', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(
-          fc.record({ circuit: fc.oneof(fc.record({ name: junk }), junk), pins }, { requiredKeys: [] }),
-          junk,
-        ),
-        fc.boolean(),
-        async (reply, hospitality) => {
-          const fetchPins = hospitality ? fetchHospitalityPins : fetchStaffPins;
-          fetchPins.mockResolvedValue(reply);
-          const Screen = hospitality ? HospitalityMapScreen : StaffMapScreen;
-          render(<Screen {...staffProps} />);
-          await screen.findByTestId(/^map\.(view|notReady)$/);
-          if (screen.queryByTestId('map.view')) {
-            for (const marker of screen.queryAllByTestId(/^map\.marker\./)) {
-              expect(Number.isFinite(marker.props.coordinate.latitude)).toBe(true);
-            }
-          } else {
-            await screen.findByText(NO_PINS_TEXT);
-          }
-          screen.unmount();
-        },
-      ),
-      { numRuns: 60 },
-    );
-  });
 
   it('on the guest map: always a map, opened on a finite region', async () => {
     await fc.assert(

@@ -1,4 +1,4 @@
-import { isRecord, readAnyColour, readListOf, readNumber, readRecord, readText } from '@/backend/readers';
+import { isRecord, readAnyColour, readNumber, readRecord, readText } from '@/backend/readers';
 import { FALLBACK_BADGE_ICON } from '@/platform/mapBadgeTypes';
 
 // Pins of a race weekend's map: the guest's come inside their booking (`myEvent.pins`), the
@@ -52,11 +52,14 @@ export interface MapPinsAnswer {
   pins: MapPin[];
 }
 
-/** Nothing for a failed fetch (false) or an answer that is not a record. */
+/**
+ * Nothing for a failed fetch (false), an answer that is not a record, or one whose pins are not a
+ * list: those are failures. A race without pins answers an empty list.
+ */
 export function decodeMapPinsAnswer(value: unknown): MapPinsAnswer | undefined {
-  if (!isRecord(value)) return undefined;
+  if (!isRecord(value) || !Array.isArray(value.pins)) return undefined;
   return {
     circuitName: readText(readRecord(value.circuit).name),
-    pins: readListOf(value.pins, (pin) => pin).map((pin, position) => decodeMapPin(pin, position)),
+    pins: value.pins.map((pin: unknown, position: number) => decodeMapPin(pin, position)),
   };
 }
