@@ -1,4 +1,7 @@
-import { queryClient } from '@/ui/queryClient';
-
 // Screens share the app's one query client; each test starts with nothing fetched or under way.
-afterEach(() => queryClient.clear());
+// Required only after the test, so that the client (and the session module it listens to) is
+// loaded with the test's own mocks in place.
+afterEach(() => {
+  const { queryClient } = require('@/ui/queryClient') as typeof import('@/ui/queryClient');
+  queryClient.clear();
+});

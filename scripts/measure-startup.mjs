@@ -8,8 +8,13 @@
 //
 // Per run, in the page's own clock (ms from navigation): first contentful paint, largest
 // contentful paint (PerformanceObserver), the first text the app draws into its root, the first
-// route (the tab bar), and the bytes of every script and font fetched before that route. Medians
-// are printed. Times depend on the machine and its load: they are reported here, never tested.
+// route (the tab bar), the time from the route being set (the app's "route:" mark) to the first
+// newsfeed card drawn, and the bytes of every script and font fetched before that route. With
+// --blank the blank app's starts are taken in turn with the app's. Then the first visits: a press
+// on a weekend card to the event guide drawn, on "Documents" to its list, on the staff chat
+// bubble to the room list, each in a fresh browser; one that takes 300 ms or more waited on code
+// (React's reveal of a suspended screen). Medians are printed. Times depend on the machine and its
+// load: they are reported here, never tested.
 // The splash and first-route delays of the start-up (2,000 + 250 ms) are part of the app's times;
 // "less the fixed start-up" subtracts them.
 //
@@ -42,8 +47,21 @@ const WITH_BLANK = process.argv.includes('--blank');
 // Installed before any script of the page: what the browser paints, and when the root first holds
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
 function pageProbe() {
-  const marks = { lcp: null, lcpElement: null, fcp: null, firstText: null, firstRoute: null };
+  const marks = {
+    lcp: null,
+    lcpElement: null,
+    fcp: null,
+    firstText: null,
+    firstRoute: null,
+    routeSet: null,
+    firstCard: null,
+  };
   window.__startMarks = marks;
+  // The app marks the moment it sets a route ("route:Home").
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.startsWith('route:') && marks.routeSet === null) marks.routeSet = entry.startTime;
+  }).observe({ type: 'mark', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       marks.lcp = entry.startTime;
@@ -76,6 +94,14 @@ function pageProbe() {
       painted('firstText');
     }
     if (
+      marks.firstCard === null &&
+      !marks.cardSeen &&
+      root.querySelector('[data-testid^="newsfeed.card."]')
+    ) {
+      marks.cardSeen = true;
+      painted('firstCard');
+    }
+    if (
       marks.firstRoute === null &&
       !marks.routeSeen &&
       root.querySelector('[data-testid="tab-bar"], [data-testid="blank-text"]')
@@ -87,7 +113,7 @@ function pageProbe() {
   new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-async function measureOnce(browser, url) {
+async function measureOnce(browser, url, waitForCard = false) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   await context.route(
     (address) => !LOOPBACK.test(address.hostname),
@@ -98,6 +124,8 @@ async function measureOnce(browser, url) {
   try {
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__startMarks?.firstRoute != null, null, { timeout: 30_000 });
+    if (waitForCard)
+      await page.waitForFunction(() => window.__startMarks?.firstCard != null, null, { timeout: 30_000 });
     // Let a late largest paint (a picture still decoding) report itself.
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
@@ -139,13 +167,11 @@ const median = (values) => {
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value).toLocaleString('en-US')} ms`);
 const b = (value) => `${Math.round(value).toLocaleString('en-US')} B`;
 
-async function measure(browser, url, label, fixed) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url));
+function report(runs, label, fixed) {
   const m = (key) => median(runs.map((run) => run[key]));
   const firstText = m('firstText');
   const fonts = [...new Set(runs.flatMap((run) => run.fonts.map((font) => `${font.file} ${b(font.bytes)}`)))];
-  console.log(`\n${label}: median of ${RUNS} cold starts`);
+  console.log(`\n${label}: median of ${runs.length} cold starts`);
   console.log(`  first contentful paint          ${ms(m('fcp'))}`);
   console.log(
     `  largest contentful paint        ${ms(m('lcp'))} (${[...new Set(runs.map((r) => r.lcpElement))].join(', ')})`,
@@ -157,6 +183,12 @@ async function measure(browser, url, label, fixed) {
   if (fixed)
     console.log(`    less the fixed start-up       ${ms(firstText === null ? null : firstText - fixed)}`);
   console.log(`  first route shown               ${ms(m('firstRoute'))}`);
+  const toCard = median(
+    runs.map((run) =>
+      run.routeSet !== null && run.firstCard !== null ? run.firstCard - run.routeSet : null,
+    ),
+  );
+  if (toCard !== null) console.log(`  route set → first newsfeed card ${ms(toCard)}`);
   console.log(`  scripts fetched before it       ${b(m('scriptBytes'))} (as served, uncompressed)`);
   console.log(
     `  fonts fetched before it         ${b(m('fontBytes'))}${fonts.length ? `: ${fonts.join(', ')}` : ''}`,
@@ -165,6 +197,127 @@ async function measure(browser, url, label, fixed) {
     for (const entry of runs[0].timeline) console.log(`    ${entry.start}–${entry.end} ms  ${entry.what}`);
   }
   return { firstText, fixed };
+}
+
+/**
+ * Cold starts of the app and, with `blankUrl`, of the blank app, one of each in turn, so that a
+ * change in the machine's load touches both alike.
+ */
+async function measureStarts(browser, appUrl, blankUrl) {
+  const app = [];
+  const blank = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await measureOnce(browser, appUrl, true));
+    if (blankUrl) blank.push(await measureOnce(browser, blankUrl));
+  }
+  return { app, blank };
+}
+
+// ---- first visits: a press, and the screen it opens drawn ----
+
+// Installed in the page: the time from the last press (pointer down) to the moment the awaited
+// selector first matches and two frames have been painted.
+function visitProbe() {
+  window.__visit = { pressedAt: null, drawnAt: null, selector: null, seen: false };
+  addEventListener(
+    'pointerdown',
+    () => {
+      window.__visit.pressedAt = performance.now();
+      window.__visit.drawnAt = null;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const visit = window.__visit;
+    if (!visit.selector || visit.pressedAt === null || visit.drawnAt !== null || visit.seen) return;
+    if (!document.querySelector(visit.selector)) return;
+    visit.seen = true;
+    requestAnimationFrame(() => requestAnimationFrame(() => (visit.drawnAt = performance.now())));
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/** Presses `target` and gives the time until `selector` was drawn. */
+async function timeVisit(page, target, selector) {
+  await target.waitFor({ timeout: 30_000 });
+  await page.evaluate((wanted) => Object.assign(window.__visit, { selector: wanted, seen: false }), selector);
+  await target.click();
+  await page.waitForFunction(() => window.__visit.drawnAt !== null, null, { timeout: 30_000 });
+  return page.evaluate(() => window.__visit.drawnAt - window.__visit.pressedAt);
+}
+
+/** The record the app keeps for a demo account, as the backend's e-mail sign-in answers it. */
+async function signedInRecord(apiEndpoint, account) {
+  const form = new FormData();
+  form.append('func', 'userSignInEmail');
+  form.append('email', account.email);
+  form.append('password', account.password);
+  const answer = await (await fetch(apiEndpoint, { method: 'POST', body: form })).json();
+  const { id, social_id, social_type, social_image, name, email, phone, role, is_staff } = answer;
+  return { id, social_id, social_type, social_image, name, email, phone, role, is_staff };
+}
+
+async function visitContext(browser, url, storage) {
+  const origin = new URL(url).origin;
+  const localStorage = Object.entries(storage).map(([name, value]) => ({ name, value }));
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    storageState: { cookies: [], origins: [{ origin, localStorage }] },
+  });
+  await context.route(
+    (address) => !LOOPBACK.test(address.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.addInitScript(visitProbe);
+  return context;
+}
+
+// React holds back a suspended screen's content until 300 ms after its fallback showed: a first
+// visit that takes that long waited on code.
+const REVEAL_DELAY_MS = 300;
+
+/** The first visit of the event guide, its documents and the staff chat overlay, each cold. */
+async function measureVisits(browser, url, accounts) {
+  const times = { event: [], documents: [], chat: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const guest = await visitContext(browser, url, {
+      user: JSON.stringify(accounts.guest),
+      locationPermission: 'true',
+    });
+    try {
+      const page = await guest.newPage();
+      await page.goto(url, { waitUntil: 'load' });
+      const card = page.locator('[data-testid^="home.event."]').first();
+      times.event.push(await timeVisit(page, card, '[data-testid="event.menu"]'));
+      const documents = page.getByRole('button', { name: 'Documents', exact: true });
+      const list =
+        '[data-testid^="documents.folder."], [data-testid^="documents.row."], [data-testid="documents.empty"]';
+      times.documents.push(await timeVisit(page, documents, list));
+    } finally {
+      await guest.close();
+    }
+    const staff = await visitContext(browser, url, { user: JSON.stringify(accounts.staff) });
+    try {
+      const page = await staff.newPage();
+      await page.goto(url, { waitUntil: 'load' });
+      const bubble = page.getByRole('button', { name: 'Staff chat', exact: true });
+      const rooms = '[data-testid^="chat.room."], [data-testid="chat.rooms.none"]';
+      times.chat.push(await timeVisit(page, bubble, rooms));
+    } finally {
+      await staff.close();
+    }
+  }
+  console.log(`\nFirst visits (press → drawn), median of ${RUNS}:`);
+  for (const [what, label] of [
+    ['event', 'event guide from a weekend card'],
+    ['documents', "the guide's documents"],
+    ['chat', 'staff chat overlay from the bubble'],
+  ]) {
+    const waited = times[what].filter((time) => time >= REVEAL_DELAY_MS).length;
+    const note = waited ? `  (${waited} of ${RUNS} took ${REVEAL_DELAY_MS} ms or more)` : '';
+    console.log(`  ${label.padEnd(36)} ${ms(median(times[what]))}${note}`);
+  }
 }
 
 async function exportTo(dir, env, cwd = PROJECT_ROOT) {
@@ -252,27 +405,35 @@ async function main() {
     servers.push(appServer);
     browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
 
-    const mine = await measure(
-      browser,
-      `${appServer.url}/`,
-      'This app (signed out, first route Home)',
-      FIXED_START_MS,
-    );
+    let blankUrl = null;
+    let blankSizes = null;
     if (WITH_BLANK) {
       const blankDir = await buildBlankApp(work);
-      const blankSizes = await analyzeWebExport(blankDir);
-      console.log(`\nmeasure-startup: the blank app's start scripts are ${b(blankSizes.startGzip)} gzipped`);
-      console.log(`  ratio of start scripts        ${(sizes.startGzip / blankSizes.startGzip).toFixed(2)}×`);
+      blankSizes = await analyzeWebExport(blankDir);
       const blankServer = await serveStatic(blankDir);
       servers.push(blankServer);
-      const blank = await measure(browser, `${blankServer.url}/`, 'Blank Expo app', 0);
+      blankUrl = `${blankServer.url}/`;
+    }
+    const runs = await measureStarts(browser, `${appServer.url}/`, blankUrl);
+    const mine = report(runs.app, 'This app (signed out, first route Home)', FIXED_START_MS);
+    if (WITH_BLANK) {
+      const blank = report(runs.blank, "Blank Expo app (its starts taken in turn with the app's)", 0);
+      console.log(`\nmeasure-startup: the blank app's start scripts are ${b(blankSizes.startGzip)} gzipped`);
+      console.log(`  ratio of start scripts        ${(sizes.startGzip / blankSizes.startGzip).toFixed(2)}×`);
       if (mine.firstText !== null && blank.firstText) {
         const ratio = (mine.firstText - FIXED_START_MS) / blank.firstText;
         console.log(
-          `\n  start-up overhead ratio (first text less 2,250 ms, over the blank app's) ${ratio.toFixed(2)}×`,
+          `  start-up overhead ratio (first text less 2,250 ms, over the blank app's) ${ratio.toFixed(2)}×`,
         );
       }
     }
+
+    const { demoAccounts } = await tsImport('../dev-backend/demoAccounts', import.meta.url);
+    const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
+    await measureVisits(browser, `${appServer.url}/`, {
+      guest: await signedInRecord(backend.apiEndpoint, account('guest')),
+      staff: await signedInRecord(backend.apiEndpoint, account('hospitality')),
+    });
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

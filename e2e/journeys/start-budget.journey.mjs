@@ -1,6 +1,7 @@
 // What a browser paints and fetches at the start: the splash picture in the page itself, before
-// any script has run; at the first route only the scripts of the start and of the screen shown,
-// and no font over 20 KB; the whole icon set (its glyph map and its 1.3 MB font) only with a map.
+// any script has run; at the first route the scripts of the start and the one script of the
+// screens (fetched during the splash), none of the heavy libraries of single screens, and no font
+// over 20 KB; the whole icon set (its glyph map and its 1.3 MB font) only with a map.
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
@@ -12,8 +13,8 @@ const FONT = /\.(ttf|otf|woff2?)$/;
 const FONT_LIMIT = 20 * 1024;
 const FULL_SET_FONT = /^MaterialCommunityIcons\./;
 const FULL_SET_SCRIPT = /^badgeGlyph-/;
-// Chunks that belong to screens and libraries a signed-out start on Home does not show.
-const NOT_AT_START = /^(SigninScreen|badgeGlyph|leafletMap|pdf|PdfPages|StaffChatOverlay|EventScreen)-/;
+// The libraries of single screens that a signed-out start on Home does not show.
+const NOT_AT_START = /^(badgeGlyph|leafletMap|pdf|PdfPages)-/;
 
 /** Every file the page has fetched so far: its name and its bytes as served. */
 const fetched = (page) =>
@@ -53,7 +54,7 @@ test('without its script the page shows the splash picture on the splash backgro
   await screenshot(page, 'static-splash');
 });
 
-test('the app takes the splash away when it first draws; its first route fetches only what it shows', async () => {
+test('the app takes the splash away when it first draws; its first route fetches no library it does not show', async () => {
   const page = await openApp();
   await page.getByTestId('header-bar').waitFor();
   assert.equal(await page.getByTestId('static-splash').count(), 0, 'the splash is gone once the app draws');
@@ -68,8 +69,16 @@ test('the app takes the splash away when it first draws; its first route fetches
     [],
     `no font over ${FONT_LIMIT} B before the first route`,
   );
-  assert.deepEqual(names(files, NOT_AT_START), [], 'no script of a screen not shown');
-  assert.equal(names(files, /^HomeScreen-/).length, 1, 'the screen shown came on demand');
+  assert.deepEqual(names(files, NOT_AT_START), [], 'no library of a screen not shown');
+  assert.equal(names(files, /^screens-/).length, 1, 'the screens came in one script of their own');
+  const index = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('script[src]'), (script) => script.src.split('/').pop()),
+  );
+  assert.deepEqual(
+    index.filter((name) => /^screens-/.test(name)),
+    [],
+    'the page itself does not load the screens: they are fetched while the splash shows',
+  );
   await screenshot(page, 'first-route');
 });
 

@@ -3,8 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { isRecord, readId, type JsonRecord } from '@/backend/readers';
-import { AppStore, CURRENT_BACK, resetState, SET_USER } from '@/store';
-import { queryClient } from '@/ui/queryClient';
+import { announceSignOut, AppStore, CURRENT_BACK, resetState, SET_USER } from '@/store';
 
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
 import type { User } from './User';
@@ -153,6 +152,6 @@ export async function userSignOut(): Promise<boolean> {
   AppStore.dispatch({ type: SET_USER, data: undefined });
   AppStore.dispatch({ type: CURRENT_BACK, data: undefined });
   resetState();
-  queryClient.clear();
+  announceSignOut();
   return true;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert as NativeAlert, StyleSheet, type AlertButton } from 'react-native';
+import type React from 'react';
+import { Alert as NativeAlert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { setDebugSink } from '@/backend/debugLog';
@@ -11,7 +12,9 @@ import { NotificationListener } from '@/identity/NotificationListener';
 import { userSignInCheck } from '@/identity/SessionService';
 import { AppStore, SET_USER } from '@/store';
 import { resetAppStore } from '@/test/store';
+import { deferred } from '@/test/deferred';
 import { installFakeFetch } from '@/test/fakeFetch';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import { AppRoot } from './AppRoot';
 import { ROUTES, type BubbleAwareScreenProps } from './routes';
@@ -286,6 +289,24 @@ describe('routing', () => {
     AppStore.dispatch({ type: SET_USER, data: undefined }); // what signing out does to the store
     act(() => screenProps('Profile').setRoute('Home'));
     expect(tabs()).toEqual(['Home', 'Account']);
+  });
+
+  it('changes the route once its screen has come, and the route asked for last wins', async () => {
+    await startApp(GUEST);
+    const code = deferred<{ Later: () => React.ReactElement }>();
+    const table = ROUTES as unknown as Record<string, unknown>;
+    const plain = table.Newsfeed;
+    table.Newsfeed = lazyScreen(() => code.promise, 'Later');
+    try {
+      act(() => screenProps('Home').setRoute('Newsfeed'));
+      expect(shownScreens()).toEqual(['Home screen']);
+      act(() => screenProps('Home').setRoute('Profile'));
+      expect(shownScreens()).toEqual(['Profile screen']);
+      await act(async () => code.resolve({ Later: () => <Text>Newsfeed screen</Text> }));
+      expect(shownScreens()).toEqual(['Profile screen']);
+    } finally {
+      table.Newsfeed = plain;
+    }
   });
 
   it('shows a new photo of the user in the tab bar once the screen shows its route again', async () => {

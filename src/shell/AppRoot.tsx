@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,19 +11,25 @@ import { userSignInCheck } from '@/identity/SessionService';
 import { hasUser, isStaffNumber, readUser } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { AppStore } from '@/store';
-import { SheetHost } from '@/ui/SheetLayer';
+import { SheetHost } from '@/ui/SheetHost';
 import { useMounted } from '@/ui/useMounted';
 
-import { ChatBubble, type WindowSize } from './ChatBubble';
+import type { WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HeaderBar } from './HeaderBar';
-import { StaffChatOverlay } from './lazyStaffChat';
-import { ROUTES, RouteScreen } from './routes';
+import { ChatBubble, ROUTES, RouteScreen, StaffChatOverlay, whenScreenLoaded } from './routes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 
 const signinPicture = require('../../assets/signin.jpg');
 const backgroundPicture = require('../../assets/background.jpg');
+
+/** A mark in the page's timeline when a route is shown, for the start-up measurements. */
+function markRoute(route: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(`route:${route === '' ? '(none)' : route}`);
+  }
+}
 
 // The splash screen stays up from the very first moment until the start-up check hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -65,13 +71,22 @@ export function AppRoot() {
 
   // Callbacks handed out to screens, the overlay and the listener: each does nothing once the
   // root has gone away.
+  // The route changes once its screen's code is there, so that the screen draws at once instead of
+  // suspending (React would then hold its content back); the last route asked for wins.
+  const routeAsked = useRef(0);
   const setRoute = useCallback(
     (next: string) => {
       if (!isMounted()) return;
-      setRouteState(typeof next === 'string' ? next : '');
-      // The frame draws again even for the route already shown, so a screen that changed the
-      // store's user (a new photo) gets the tab bar to show it.
-      redraw();
+      const route = typeof next === 'string' ? next : '';
+      const asked = ++routeAsked.current;
+      whenScreenLoaded(route, ROUTES, () => {
+        if (!isMounted() || asked !== routeAsked.current) return;
+        markRoute(route);
+        setRouteState(route);
+        // The frame draws again even for the route already shown, so a screen that changed the
+        // store's user (a new photo) gets the tab bar to show it.
+        redraw();
+      });
     },
     [isMounted],
   );
@@ -149,20 +164,27 @@ export function AppRoot() {
               </View>
               {showTabBar ? <TabBar key={seen.generation} route={route} setRoute={setRoute} /> : null}
               {signedIn ? (
-                <StaffChatOverlay
-                  setChatIndicator={setChatIndicator}
-                  isChatVisible={isChatVisible}
-                  setIsChatVisible={setIsChatVisible}
-                  staffChatRoom={staffChatRoom}
-                />
+                <Suspense fallback={null}>
+                  <StaffChatOverlay
+                    setChatIndicator={setChatIndicator}
+                    isChatVisible={isChatVisible}
+                    setIsChatVisible={setIsChatVisible}
+                    staffChatRoom={staffChatRoom}
+                  />
+                </Suspense>
               ) : null}
-              <ChatBubble
-                allowed={isChatIndicatorOn}
-                isChatVisible={isChatVisible}
-                unread={chatIndicator}
-                onOpen={openChat}
-                window={window}
-              />
+              {/* Only staff have the bubble: nobody else loads its animations. */}
+              {isStaffNumber(user) ? (
+                <Suspense fallback={null}>
+                  <ChatBubble
+                    allowed={isChatIndicatorOn}
+                    isChatVisible={isChatVisible}
+                    unread={chatIndicator}
+                    onOpen={openChat}
+                    window={window}
+                  />
+                </Suspense>
+              ) : null}
             </ErrorBoundary>
           </SheetHost>
         </ImageBackground>

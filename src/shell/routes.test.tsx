@@ -2,9 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { lazy, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { isRouteName, ROUTES, RouteScreen, type RouteTable } from './routes';
+import { deferred } from '@/test/deferred';
+import { lazyScreen } from '@/ui/lazyScreen';
 
-jest.mock('@/identity/SigninScreen', () => {
+import { isRouteName, ROUTES, RouteScreen, whenScreenLoaded, type RouteTable } from './routes';
+
+// The screens' script, with one screen in it.
+jest.mock('./screens', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   return { SigninScreen: () => createElement(MockText, null, 'sign-in screen') };
@@ -58,5 +62,25 @@ describe('routes', () => {
     view.rerender(draw('Home'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(mounts).toBe(2);
+  });
+
+  it('shows a route once its code has come, at once when it is there, and at once for a plain screen', async () => {
+    const code = deferred<{ Later: () => null }>();
+    const table: RouteTable = {
+      ...ROUTES,
+      Home: () => null,
+      Newsfeed: lazyScreen(() => code.promise, 'Later'),
+    };
+    const shown: string[] = [];
+    whenScreenLoaded('Newsfeed', table, () => shown.push('Newsfeed'));
+    whenScreenLoaded('Home', table, () => shown.push('Home'));
+    whenScreenLoaded('Nowhere', table, () => shown.push('Nowhere'));
+    expect(shown).toEqual(['Home', 'Nowhere']);
+    code.resolve({ Later: () => null });
+    await code.promise;
+    await Promise.resolve();
+    expect(shown).toEqual(['Home', 'Nowhere', 'Newsfeed']);
+    whenScreenLoaded('Newsfeed', table, () => shown.push('Newsfeed again'));
+    expect(shown.at(-1)).toBe('Newsfeed again');
   });
 });

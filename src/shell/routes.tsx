@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/ui/lazyScreen';
 
 import { isRouteName, type BubbleAwareScreenProps, type ScreenProps } from './routeTypes';
 
@@ -24,16 +24,50 @@ export interface RouteTable {
   Event: Slot<ScreenProps>;
 }
 
-export const ROUTES: RouteTable = {
-  Signin: lazyScreen(() => import('@/identity/SigninScreen'), 'SigninScreen'),
-  Home: lazyScreen(() => import('@/home/HomeScreen'), 'HomeScreen'),
-  Calendar: lazyScreen(() => import('@/back_office/BackOfficeScreen'), 'BackOfficeScreen'),
-  Newsfeed: lazyScreen(() => import('@/newsfeed/NewsfeedScreen'), 'NewsfeedScreen'),
-  MemberList: lazyScreen(() => import('@/profile/MemberListScreen'), 'MemberListScreen'),
-  Rules: lazyScreen(() => import('@/documents/RulesScreen'), 'RulesScreen'),
-  Profile: lazyScreen(() => import('@/profile/ProfileScreen'), 'ProfileScreen'),
-  Event: lazyScreen(() => import('@/event_guide/EventScreen'), 'EventScreen'),
-};
+const screens = () => import('./screens');
+
+export const ROUTES = {
+  Signin: lazyScreen(screens, 'SigninScreen'),
+  Home: lazyScreen(screens, 'HomeScreen'),
+  Calendar: lazyScreen(screens, 'BackOfficeScreen'),
+  Newsfeed: lazyScreen(screens, 'NewsfeedScreen'),
+  MemberList: lazyScreen(screens, 'MemberListScreen'),
+  Rules: lazyScreen(screens, 'RulesScreen'),
+  Profile: lazyScreen(screens, 'ProfileScreen'),
+  Event: lazyScreen(screens, 'EventScreen'),
+} satisfies RouteTable;
+
+/** The staff chat overlay and bubble, from the same script as the screens. */
+export const StaffChatOverlay = lazyScreen(screens, 'StaffChatOverlay');
+export const ChatBubble = lazyScreen(screens, 'ChatBubble');
+
+/**
+ * Fetches the screens' script; the start-up asks for it at once, so that it has come by the first
+ * route. A failed fetch (a dropped connection) is tried again when a screen is first drawn.
+ */
+export function preloadScreens(): Promise<void> {
+  return ROUTES.Home.preload()
+    .then(
+      () =>
+        Promise.all(
+          [...Object.values(ROUTES), StaffChatOverlay, ChatBubble].map((screen) => screen.preload()),
+        ),
+      () => undefined,
+    )
+    .then(() => undefined);
+}
+
+/** Runs `show` once the code of `route`'s screen has come (at once when it is there already). */
+export function whenScreenLoaded(route: string, table: RouteTable, show: () => void): void {
+  const screen = isRouteName(route) ? table[route] : null;
+  const lazy = screen as Partial<LazyScreen<unknown>> | null;
+  if (!lazy?.loaded || !lazy.preload || lazy.loaded()) {
+    show();
+    return;
+  }
+  // A fetch that fails still shows the route: its Suspense boundary then tries again.
+  lazy.preload().then(show, show);
+}
 
 export interface RouteScreenProps extends BubbleAwareScreenProps {
   /** Any text: a deep link may name no screen, which then shows only the frame. */

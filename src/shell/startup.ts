@@ -10,6 +10,7 @@ import { Alert } from '@/platform/Alert';
 import { AppStore } from '@/store';
 import { loadIconFont } from '@/ui/Icon';
 
+import { takeEarlyRequests } from './earlyStart';
 import type { RouteName } from './routeTypes';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -87,9 +88,19 @@ export function startApp(hooks: StartUpHooks): Promise<void> {
  */
 export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   // The version document is asked for alongside the connectivity check, saving a round trip; its
-  // answer counts only once the check has found the network.
-  const version = settle<ApiClient.AppVersionCheck>('checkAppVersion', ApiClient.checkAppVersion, 'outdated');
-  const online = await settle('checkInternetConnection', ApiClient.checkInternetConnection, false);
+  // answer counts only once the check has found the network. The first check takes the two
+  // requests that left as the script began to run.
+  const early = takeEarlyRequests();
+  const version = settle<ApiClient.AppVersionCheck>(
+    'checkAppVersion',
+    () => early?.version ?? ApiClient.checkAppVersion(),
+    'outdated',
+  );
+  const online = await settle(
+    'checkInternetConnection',
+    () => early?.online ?? ApiClient.checkInternetConnection(),
+    false,
+  );
   if (!hooks.isMounted()) return;
   if (online !== true) {
     showOfflineAlert(hooks);

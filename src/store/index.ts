@@ -1,1 +1,2 @@
 export * from './AppStore';
+export * from './signOut';

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -7,11 +7,6 @@ import { HEADER_HEIGHT, statusBarHeightNow } from '@/config';
 import type { SheetLayerProps } from './sheetLayerTypes';
 
 export type { SheetLayerProps } from './sheetLayerTypes';
-
-/** Phones draw sheets in a system modal: the root's host needs no layer of its own. */
-export function SheetHost({ children }: { children: ReactNode }) {
-  return <View style={styles.host}>{children}</View>;
-}
 
 /**
  * A modal that slides up over the whole screen. The modal starts at the very top of the screen,
@@ -35,6 +30,5 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1 },
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,62 +1,25 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useEffectEvent,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useEffectEvent, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { DEVICE_HEIGHT, HEADER_HEIGHT } from '@/config';
 
+import { SheetLayers } from './sheetLayers';
 import type { SheetLayerProps } from './sheetLayerTypes';
 
 // In the browser a React Native modal is a layer above the whole page, and so above the in-app
-// alerts that the sheets raise. Sheets are drawn instead into a layer that the app root keeps over
-// its whole area: it starts below the header and covers the screen and the tab bar, as a modal
-// does on phones, and stays below the alerts.
+// alerts that the sheets raise. Sheets are drawn instead into the layers of the root's SheetHost:
+// below the header, covering the screen and the tab bar as a modal does on phones, and below the
+// alerts.
 
 export type { SheetLayerProps } from './sheetLayerTypes';
-
-interface Layers {
-  /** Below the header and the chat bubble. */
-  sheets: HTMLElement | null;
-  /** Over everything of the root but the alerts. */
-  fullScreen: HTMLElement | null;
-}
-
-const HostContext = createContext<Layers>({ sheets: null, fullScreen: null });
-
-const asElement = (view: View | null) => view as unknown as HTMLElement | null;
-
-/** Wraps the root's area (header, screen, tab bar); sheets slide up inside it below the header. */
-export function SheetHost({ children }: { children: ReactNode }) {
-  const [layers, setLayers] = useState<Layers>({ sheets: null, fullScreen: null });
-  const sheetsRef = useCallback((view: View | null) => {
-    setLayers((current) => ({ ...current, sheets: asElement(view) }));
-  }, []);
-  const fullScreenRef = useCallback((view: View | null) => {
-    setLayers((current) => ({ ...current, fullScreen: asElement(view) }));
-  }, []);
-
-  return (
-    <View style={styles.host}>
-      <HostContext.Provider value={layers}>{children}</HostContext.Provider>
-      <View ref={sheetsRef} style={styles.hostLayer} />
-      <View ref={fullScreenRef} style={styles.fullScreenLayer} />
-    </View>
-  );
-}
 
 // The open sheets, the one opened last at the end: Escape closes only that one, so a viewer open
 // over a panel does not close the panel with it.
 const openSheets: object[] = [];
 
 export function SheetLayer({ visible, onRequestClose, children, fullScreen = false }: SheetLayerProps) {
-  const layers = useContext(HostContext);
+  const layers = useContext(SheetLayers);
   const host = fullScreen ? layers.fullScreen : layers.sheets;
   const close = useEffectEvent(() => onRequestClose());
 

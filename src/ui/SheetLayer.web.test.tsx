@@ -2,7 +2,8 @@ import { Text } from 'react-native';
 
 import { pressKey, renderDom } from '@/test/dom';
 
-import { SheetHost, SheetLayer } from './SheetLayer';
+import { SheetHost } from './SheetHost';
+import { SheetLayer } from './SheetLayer';
 
 test('Escape asks an open sheet to close, and a closed sheet listens no more', () => {
   const onRequestClose = jest.fn();

@@ -4,6 +4,8 @@ import { lazy, useState, type ComponentType, type FunctionComponent } from 'reac
 export type LazyScreen<P> = FunctionComponent<P> & {
   /** Fetches the screen's code (once); a screen drawn after it resolved draws at once. */
   preload(): Promise<void>;
+  /** The code has come: drawing the screen now does not suspend. */
+  loaded(): boolean;
 };
 
 // What a module gives for the export named K, when that export is a component.
@@ -42,5 +44,5 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Deferred);
     return <Chosen {...(props as P & object)} />;
   }
-  return Object.assign(Screen, { preload });
+  return Object.assign(Screen, { preload, loaded: () => loaded !== undefined });
 }

@@ -1,5 +1,7 @@
 import { notifyManager, QueryClient } from '@tanstack/react-query';
 
+import { onSignOut } from '@/store';
+
 // Screens hear of an answer in the same turn of the event loop that brought it, not a timer later
 // (the library's default), so nothing waits on a timer between an answer and its drawing.
 notifyManager.setScheduler(queueMicrotask);
@@ -26,3 +28,5 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+onSignOut(() => queryClient.clear());
