@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { isStaffNumber } from '@/identity/User';
 import { AppStore } from '@/store';
 import { Icon } from '@/ui/Icon';
@@ -66,7 +67,7 @@ function BubbleIcon({ unread }: { unread: boolean }) {
 
   useEffect(() => {
     if (!unread) return;
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = USE_NATIVE_DRIVER;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_HALF_MS, useNativeDriver }),
