@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, FOOTER_HEIGHT } from '@/config';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { IconButton } from '@/ui/IconButton';
 
 export interface ChatActionBarProps {
@@ -25,7 +26,7 @@ export function ChatActionBar({ canDelete, onReply, onCopy, onDelete }: ChatActi
     const animation = Animated.timing(slide, {
       toValue: 0,
       duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

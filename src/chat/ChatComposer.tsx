@@ -1,14 +1,15 @@
 import { memo, type RefObject } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatPictureSource } from '@/backend/uploadNames';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { FormField } from '@/ui/FormField';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+import type { LibraryPicture } from '@/ui/pickPictures';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 /** A picture chosen for the next message; `key` tells apart the same picture chosen twice. */
-export interface PickedPicture extends ChatPictureSource {
+export interface PickedPicture extends LibraryPicture {
   key: number;
 }
 
@@ -42,7 +43,8 @@ export function ChatComposer({
   return (
     <View style={styles.composer}>
       <View style={styles.box}>
-        <TextInput
+        <FormField
+          label="Message"
           value={text}
           onChangeText={onChangeText}
           multiline
@@ -52,8 +54,6 @@ export function ChatComposer({
             const height = event.nativeEvent.contentSize.height;
             if (height < INPUT_MAX_HEIGHT) onInputHeight(height);
           }}
-          accessibilityLabel="Message"
-          placeholderTextColor="#888888"
           testID="chat.input"
           style={[styles.input, { height: Math.max(inputHeight, INPUT_MIN_HEIGHT) }]}
         />

@@ -22,7 +22,10 @@ export interface ChatRow {
 }
 
 export interface ChatMessageRowProps {
-  row: ChatRow;
+  /** The row's key in the list (see ChatRow). */
+  rowKey: string;
+  message: StaffChatMessage;
+  own: boolean;
   /** Off while the action bar shows: the picture strip does not scroll then. */
   scrollEnabled: boolean;
   onLongPressBubble(key: string): void;
@@ -54,17 +57,19 @@ function Avatar({ image }: { image: string }) {
 
 /**
  * One message: the caption, the bubble with its links and, below it, the message's pictures.
- * Rows are memoized: typing in the composer or scrolling does not draw them again.
+ * Rows are memoized on the message record itself: typing in the composer, scrolling or a reload
+ * that kept the record draws them no more.
  */
 export const ChatMessageRow = memo(function ChatMessageRow({
-  row,
+  rowKey,
+  message,
+  own,
   scrollEnabled,
   onLongPressBubble,
   onPressRow,
   onOpenPicture,
 }: ChatMessageRowProps) {
-  const { key, message, own } = row;
-  const id = idOfKey(key);
+  const id = idOfKey(rowKey);
   const caption = `${own ? 'You' : message.name} - ${ageOf(message)} ago`;
   return (
     <Pressable
@@ -78,7 +83,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
         {own ? null : <Avatar image={message.image} />}
         <PressableOpacity
           onPress={onPressRow}
-          onLongPress={() => onLongPressBubble(key)}
+          onLongPress={() => onLongPressBubble(rowKey)}
           delayLongPress={LONG_PRESS_MS}
           accessibilityHint="Hold for reply, copy and delete"
           testID={`chat.bubble.${id}`}

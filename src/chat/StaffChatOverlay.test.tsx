@@ -6,8 +6,8 @@ import * as ApiClient from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { pressHardwareBack } from '@/test/backHandler';
+import { chatMessage, ME, ROOMS } from '@/test/chatFixtures';
 
-import { chatMessage, ME, ROOMS } from './chatFixtures';
 import { StaffChatOverlay } from './StaffChatOverlay';
 
 jest.mock('@/backend/ApiClient');

@@ -4,8 +4,8 @@ import { measureRenders } from 'reassure';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { timeAgo } from '@/newsfeed/timeAgo';
+import { chatHistory, ME } from '@/test/chatFixtures';
 
-import { chatHistory, ME } from './chatFixtures';
 import { StaffChatRoomView } from './StaffChatRoomView';
 
 jest.mock('@/backend/ApiClient');
@@ -73,7 +73,9 @@ onPhones('staff chat room', () => {
     });
   });
 
-  test('an idle minute in an open room: 20 heartbeats, no list fetch, no drawing', async () => {
+  // The whole list is asked for again every 30 s (deletions and late pictures change no newest id);
+  // an unchanged answer draws nothing.
+  test('an idle minute in an open room: 20 heartbeats, two full reloads, no drawing', async () => {
     jest.useFakeTimers({ doNotFake: ['performance'] });
     try {
       await measureRenders(roomOf(50), {
@@ -88,8 +90,33 @@ onPhones('staff chat room', () => {
           const drawn = rowsDrawn();
           await act(() => jest.advanceTimersByTimeAsync(60_000));
           expect(api.getStaffChatHeartbeat).toHaveBeenCalledTimes(20);
-          expect(api.getStaffChat).not.toHaveBeenCalled();
+          expect(api.getStaffChat).toHaveBeenCalledTimes(2);
           expect(rowsDrawn()).toBe(drawn);
+        },
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // A reload keeps the records of the messages it did not change: one new message, one row drawn.
+  test('a new message in an open room of 50 draws one row', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    try {
+      await measureRenders(roomOf(50), {
+        runs: 3,
+        warmupRuns: 0,
+        scenario: async () => {
+          await act(() => jest.advanceTimersByTimeAsync(0));
+          await act(() => jest.advanceTimersByTimeAsync(1000));
+          const drawn = rowsDrawn();
+          api.getStaffChat.mockResolvedValue(chatHistory(51));
+          api.getStaffChatHeartbeat.mockResolvedValue({ id: 51 });
+          await act(() => jest.advanceTimersByTimeAsync(3000));
+          await act(() => jest.advanceTimersByTimeAsync(1000));
+          expect(rowsDrawn() - drawn).toBe(1);
+          api.getStaffChat.mockResolvedValue(chatHistory(50));
+          api.getStaffChatHeartbeat.mockResolvedValue({ id: 50 });
         },
       });
     } finally {

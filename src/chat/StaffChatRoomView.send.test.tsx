@@ -4,10 +4,10 @@ import * as ImagePicker from 'expo-image-picker';
 import { API_ENDPOINT } from '@/config';
 import { AppStore, SET_USER } from '@/store';
 import { captureDebugLog, funcOf } from '@/test/backend';
+import { chatHistory, chatMessage, ME } from '@/test/chatFixtures';
 import { fakeResponse, formFields, withPhoneFormData, type RecordedRequest } from '@/test/fakeFetch';
 import { resetAppStore } from '@/test/store';
 
-import { chatHistory, chatMessage, ME } from './chatFixtures';
 import { StaffChatRoomView } from './StaffChatRoomView';
 
 // The real client under the room: the message is saved first, then its pictures go one after

@@ -9,17 +9,11 @@ import * as ApiClient from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, TEAM_ENDPOINT } from '@/config';
 import { timeAgo } from '@/newsfeed/timeAgo';
 import { Alert } from '@/platform/Alert';
+import { chatHistory, chatMessage, ME, NOW, NOW_SECONDS } from '@/test/chatFixtures';
 import { deferred } from '@/test/deferred';
 import { getIcon } from '@/test/icons';
 
-import { chatHistory, chatMessage, ME, NOW, NOW_SECONDS } from './chatFixtures';
-import {
-  CONFIRM_DELETE,
-  DOWNLOAD_SOON,
-  REPLY_SOON,
-  SAVE_FAILED,
-  StaffChatRoomView,
-} from './StaffChatRoomView';
+import { StaffChatRoomView } from './StaffChatRoomView';
 
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
@@ -78,97 +72,14 @@ const banner = () => screen.queryByText('NEW MESSAGES');
 const longPress = (id: string) => fireEvent(screen.getByTestId(`chat.bubble.${id}`), 'longPress');
 const alertButtons = () => jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
 
+// The heartbeat's rules are the room model's (chatRoomModel.test.ts); here, what reaches the screen.
 describe('heartbeat', () => {
-  it.each([
-    ['the same id as text: no reload', 15, '15', 0],
-    ['the same id against a text id: no reload', '15', 15, 0],
-    ['an id of 0: no reload', 15, 0, 0],
-    ['a negative id: no reload', 15, -2, 0],
-    ['null: no reload', 15, null, 0],
-    ['a list: no reload', 15, [{ id: 16 }], 0],
-    ['an unreadable id: no reload', 15, { id: 'new' }, 0],
-    ['a newer id: one reload', 15, 16, 1],
-    ['a newer id as text: one reload', '15', '16', 1],
-  ])('answering %s', async (_case, lastId, answer, reloads) => {
-    const shown = [chatMessage(14, 10, 'older'), chatMessage(lastId, 11, 'newest')];
-    await openRoom(
-      shown,
-      answer === null || Array.isArray(answer) || typeof answer === 'object' ? answer : { id: answer },
-    );
-    api.getStaffChat.mockResolvedValue([...shown, chatMessage(16, 12, 'newer')]);
-    await advance(3000);
-    await advance(3000);
-    expect(calls(api.getStaffChat) - 1).toBe(reloads);
-  });
-
-  it('ignores a newer id while the room shows no messages', async () => {
-    for (const empty of [[], false]) {
-      const view = await openRoom(empty, { id: 99 });
-      await advance(30_000);
-      expect(calls(api.getStaffChat)).toBe(1);
-      expect(screen.getByText('Start chatting now!')).toBeTruthy();
-      view.unmount();
-      jest.clearAllMocks();
-    }
-  });
-
-  it('asks every 3 s and fetches nothing while the room is idle: 20 checks in a minute', async () => {
+  it('brings a newer message onto the screen', async () => {
     await openRoom(chatHistory(5), { id: 5 });
-    jest.clearAllMocks();
-    await advance(60_000);
-    expect(calls(api.getStaffChatHeartbeat)).toBe(20);
-    expect(calls(api.getStaffChat)).toBe(0);
-  });
-
-  it('fetches the list exactly once for a changed id', async () => {
-    await openRoom(chatHistory(5), { id: 5 });
-    jest.clearAllMocks();
     api.getStaffChatHeartbeat.mockResolvedValue({ id: 6 });
     api.getStaffChat.mockResolvedValue(chatHistory(6));
     await advance(3000);
-    expect(calls(api.getStaffChat)).toBe(1);
     expect(screen.getByText('Message number 6')).toBeTruthy();
-    await advance(30_000);
-    expect(calls(api.getStaffChat)).toBe(1);
-  });
-
-  it('keeps one timer however often the messages change, each change checking at once', async () => {
-    await openRoom(chatHistory(5), { id: 5 });
-    for (const newest of [6, 7, 8]) {
-      api.getStaffChatHeartbeat.mockResolvedValue({ id: newest });
-      api.getStaffChat.mockResolvedValue(chatHistory(newest));
-      const before = calls(api.getStaffChatHeartbeat);
-      await advance(3000);
-      // The tick, then the check that the changed list runs at once.
-      expect(calls(api.getStaffChatHeartbeat) - before).toBe(2);
-    }
-    jest.clearAllMocks();
-    await advance(15_000);
-    expect(calls(api.getStaffChatHeartbeat)).toBe(5);
-    expect(calls(api.getStaffChat)).toBe(0);
-  });
-
-  it('does not fetch again for an id that the list it just brought still lacks', async () => {
-    await openRoom(chatHistory(5), { id: 5 });
-    api.getStaffChatHeartbeat.mockResolvedValue({ id: 9 });
-    await advance(3000);
-    await advance(9000);
-    expect(calls(api.getStaffChat)).toBe(2);
-  });
-
-  it('keeps the shown messages when a reload fails', async () => {
-    await openRoom(chatHistory(5), { id: 6 });
-    api.getStaffChat.mockResolvedValue(false);
-    await advance(3000);
-    expect(screen.getByText('Message number 5')).toBeTruthy();
-  });
-
-  it('sends a tick without waiting for the previous answer', async () => {
-    await openRoom(chatHistory(2), { id: 2 });
-    api.getStaffChatHeartbeat.mockReturnValue(new Promise(() => {}));
-    const before = calls(api.getStaffChatHeartbeat);
-    await advance(9000);
-    expect(calls(api.getStaffChatHeartbeat) - before).toBe(3);
   });
 
   it('rests while the panel is hidden or the app is in the background, and checks at once on return', async () => {
@@ -352,7 +263,7 @@ describe('actions on a held message', () => {
     await openRoom([chatMessage(5, 10, 'Tyres at bay 3'), chatMessage(6, ME, 'Thanks')]);
     longPress('5');
     fireEvent.press(screen.getByRole('button', { name: 'Reply' }));
-    expect(Alert.alert).toHaveBeenCalledWith(REPLY_SOON);
+    expect(Alert.alert).toHaveBeenCalledWith('Reply coming soon');
     expect(screen.getByTestId('chat.actions')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Tyres at bay 3');
@@ -375,7 +286,11 @@ describe('actions on a held message', () => {
     longPress('41');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.lastCall!;
-    expect([title, message, options]).toEqual([CONFIRM_DELETE, '', { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Are you sure you want to delete this message?',
+      '',
+      { cancelable: false },
+    ]);
     expect(buttons?.map((button) => [button.text, button.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Delete', 'destructive'],
@@ -408,7 +323,7 @@ describe('picture viewer', () => {
       ).toEqual(['a.png', 'b.png', 'c.png'].map((file) => `${TEAM_ENDPOINT}images/chat/${file}`));
       expect(within(viewer).getByText('#2')).toBeTruthy();
       fireEvent.press(within(viewer).getByRole('button', { name: 'Long press picture' }));
-      expect(Alert.alert).toHaveBeenLastCalledWith(DOWNLOAD_SOON);
+      expect(Alert.alert).toHaveBeenLastCalledWith('Download image coming soon');
       fireEvent.press(within(viewer).getByRole('button', { name: 'Close viewer' }));
       expect(screen.queryByTestId('image-viewer')).toBeNull();
     }
@@ -472,10 +387,22 @@ describe('composer', () => {
     expect(screen.getByTestId('chat.sending')).toBeTruthy();
     expect(screen.queryByTestId('chat.input')).toBeNull();
     await act(async () => saving.resolve(false));
-    expect(Alert.alert).toHaveBeenCalledWith(SAVE_FAILED);
+    expect(Alert.alert).toHaveBeenCalledWith('There was a problem saving this message. Please try again.');
     expect(screen.getByTestId('chat.input').props.value).toBe('See attached');
     expect(thumbnails()).toHaveLength(2);
     expect(api.uploadStaffChatImages).not.toHaveBeenCalled();
+  });
+
+  it('says nothing and empties the composer when a send whose answer was lost shows in the room', async () => {
+    await openRoom(chatHistory(2), { id: 2 });
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Saved after all');
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue([...chatHistory(2), chatMessage(3, ME, 'Saved after all')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Saved after all')).toBeTruthy();
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
   });
 
   it('saves the message, then its pictures in the order picked, then shows the new list with an empty composer', async () => {

@@ -1,0 +1,323 @@
+import * as ApiClient from '@/backend/ApiClient';
+import { chatHistory, chatMessage, ME } from '@/test/chatFixtures';
+import { deferred } from '@/test/deferred';
+
+import { ChatRoomModel } from './chatRoomModel';
+
+jest.mock('@/backend/ApiClient');
+
+const api = jest.mocked(ApiClient);
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+const calls = (fn: jest.Mock | jest.MockedFunction<(...args: never[]) => unknown>) => fn.mock.calls.length;
+
+let rooms: ChatRoomModel[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  api.currentUserId.mockReturnValue(ME);
+  api.getStaffChat.mockResolvedValue(false);
+  api.getStaffChatHeartbeat.mockResolvedValue(false);
+  api.sendStaffChat.mockResolvedValue({ id_staffChat: 900 });
+  api.uploadStaffChatImages.mockResolvedValue(undefined);
+  api.deleteStaffChatMessage.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  rooms.forEach((room) => room.detach());
+  rooms = [];
+  jest.useRealTimers();
+});
+
+/** A room opened on `messages` and polling, with the heartbeat answering `heartbeat`. */
+async function openRoom(messages: unknown, heartbeat: unknown = { id: 3 }) {
+  api.getStaffChat.mockResolvedValue(messages);
+  api.getStaffChatHeartbeat.mockResolvedValue(heartbeat);
+  const room = new ChatRoomModel(1);
+  rooms.push(room);
+  room.attach();
+  room.setPolling(true);
+  await settle();
+  return room;
+}
+
+const shownIds = (room: ChatRoomModel) => room.getState().messages?.map((message) => message.id);
+const texts = (room: ChatRoomModel) => room.getState().messages?.map((message) => message.message);
+
+describe('opening', () => {
+  it.each([
+    ['messages show them', chatHistory(2), [1, 2]],
+    ['an empty list shows the empty room', [], undefined],
+    ['false shows the empty room', false, undefined],
+    ['a list of junk shows what it can', [null, 7], [undefined, undefined]],
+  ])('%s and ends loading', async (_case, answer, ids) => {
+    const room = await openRoom(answer, false);
+    expect(api.getStaffChat).toHaveBeenCalledWith(1);
+    expect(room.getState()).toMatchObject({ loading: false, changes: ids ? 1 : 0 });
+    expect(shownIds(room)).toEqual(ids);
+  });
+
+  it('loads until the first answer, and drops an answer that comes after leaving', async () => {
+    const answer = deferred<unknown>();
+    api.getStaffChat.mockReturnValue(answer.promise as Promise<unknown>);
+    const room = new ChatRoomModel(4);
+    room.attach();
+    expect(room.getState().loading).toBe(true);
+    room.detach();
+    answer.resolve(chatHistory(3));
+    await settle();
+    expect(room.getState()).toMatchObject({ loading: true, messages: undefined });
+  });
+});
+
+describe('heartbeat', () => {
+  it.each([
+    ['the same id as text: no reload', 15, '15', 0],
+    ['the same id against a text id: no reload', '15', 15, 0],
+    ['an id of 0: no reload', 15, 0, 0],
+    ['a negative id: no reload', 15, -2, 0],
+    ['null: no reload', 15, null, 0],
+    ['a list: no reload', 15, [{ id: 16 }], 0],
+    ['an unreadable id: no reload', 15, { id: 'new' }, 0],
+    ['a newer id: one reload', 15, 16, 1],
+    ['a newer id as text: one reload', '15', '16', 1],
+  ])('answering %s', async (_case, lastId, answer, reloads) => {
+    const shown = [chatMessage(14, 10, 'older'), chatMessage(lastId, 11, 'newest')];
+    await openRoom(
+      shown,
+      answer === null || Array.isArray(answer) || typeof answer === 'object' ? answer : { id: answer },
+    );
+    api.getStaffChat.mockResolvedValue([...shown, chatMessage(16, 12, 'newer')]);
+    await advance(6000);
+    expect(calls(api.getStaffChat) - 1).toBe(reloads);
+  });
+
+  it('ignores everything while the room shows no messages: no reload, no full reload', async () => {
+    for (const empty of [[], false]) {
+      const room = await openRoom(empty, { id: 99 });
+      api.getStaffChat.mockResolvedValue(chatHistory(3));
+      await advance(60_000);
+      expect(calls(api.getStaffChat)).toBe(1);
+      expect(room.getState().messages).toBeUndefined();
+      room.detach();
+      jest.clearAllMocks();
+    }
+  });
+
+  it('asks every 3 s; an idle minute fetches the whole list twice and changes nothing', async () => {
+    const room = await openRoom(chatHistory(5), { id: 5 });
+    const listener = jest.fn();
+    room.subscribe(listener);
+    const before = room.getState();
+    jest.clearAllMocks();
+    await advance(60_000);
+    expect(calls(api.getStaffChatHeartbeat)).toBe(20);
+    expect(calls(api.getStaffChat)).toBe(2);
+    expect(room.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps one timer however often the messages change, each change checking at once', async () => {
+    await openRoom(chatHistory(5), { id: 5 });
+    for (const newest of [6, 7, 8]) {
+      api.getStaffChatHeartbeat.mockResolvedValue({ id: newest });
+      api.getStaffChat.mockResolvedValue(chatHistory(newest));
+      const before = calls(api.getStaffChatHeartbeat);
+      await advance(3000);
+      // The tick, then the check that the changed list runs at once.
+      expect(calls(api.getStaffChatHeartbeat) - before).toBe(2);
+    }
+    jest.clearAllMocks();
+    await advance(15_000);
+    expect(calls(api.getStaffChatHeartbeat)).toBe(5);
+  });
+
+  it('does not fetch again for an id that the list it just brought still lacks', async () => {
+    await openRoom(chatHistory(5), { id: 5 });
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 9 });
+    await advance(3000);
+    await advance(9000);
+    expect(calls(api.getStaffChat)).toBe(2);
+  });
+
+  it('keeps the shown messages when a reload fails, and does not ask again at every tick', async () => {
+    const room = await openRoom(chatHistory(5), { id: 6 });
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 5 });
+    api.getStaffChat.mockResolvedValue(false);
+    jest.clearAllMocks();
+    await advance(60_000);
+    expect(shownIds(room)).toEqual([1, 2, 3, 4, 5]);
+    expect(calls(api.getStaffChat)).toBe(2);
+  });
+
+  it('sends a tick without waiting for the previous answer', async () => {
+    await openRoom(chatHistory(2), { id: 2 });
+    api.getStaffChatHeartbeat.mockReturnValue(new Promise(() => {}));
+    const before = calls(api.getStaffChatHeartbeat);
+    await advance(9000);
+    expect(calls(api.getStaffChatHeartbeat) - before).toBe(3);
+  });
+
+  it('rests while not polling, checks at once when polling again, and stops when left', async () => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    const count = () => calls(api.getStaffChatHeartbeat);
+    room.setPolling(false);
+    let before = count();
+    await advance(30_000);
+    expect(count()).toBe(before);
+    room.setPolling(true);
+    expect(count()).toBe(before + 1);
+    await advance(3000);
+    expect(count()).toBe(before + 2);
+
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 3 });
+    room.detach();
+    before = count();
+    await advance(30_000);
+    expect(count()).toBe(before);
+    expect(calls(api.getStaffChat)).toBe(1);
+  });
+});
+
+describe('what the newest id does not tell', () => {
+  const withPicture = chatMessage(6, 12, 'The garage', { postImages: [{ filename: 'garage.png' }] });
+  const textOnly = chatMessage(6, 12, 'The garage');
+
+  it('a picture that goes up after its message shows a few seconds later without anyone writing', async () => {
+    const room = await openRoom(chatHistory(5), { id: 5 });
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 6 });
+    api.getStaffChat.mockResolvedValue([...chatHistory(5), textOnly]);
+    await advance(3000);
+    expect(room.getState().messages?.at(-1)?.postImages).toEqual([]);
+
+    // The upload lands; the newest id stays 6.
+    api.getStaffChat.mockResolvedValue([...chatHistory(5), withPicture]);
+    await advance(6000);
+    expect(room.getState().messages?.at(-1)?.postImages).toEqual([{ filename: 'garage.png' }]);
+    // Once: nothing more is fetched until the whole list is due again.
+    const fetched = calls(api.getStaffChat);
+    await advance(24_000);
+    expect(calls(api.getStaffChat)).toBe(fetched);
+  });
+
+  it('a message deleted above the newest one goes within 30 s', async () => {
+    const room = await openRoom(chatHistory(5), { id: 5 });
+    api.getStaffChat.mockResolvedValue(chatHistory(5).filter((message) => message.id !== 2));
+    await advance(27_000);
+    expect(shownIds(room)).toEqual([1, 2, 3, 4, 5]);
+    await advance(3000);
+    expect(shownIds(room)).toEqual([1, 3, 4, 5]);
+  });
+
+  it('a reload keeps the records of unchanged messages, so only the new one is drawn', async () => {
+    const room = await openRoom(chatHistory(5), { id: 5 });
+    const before = room.getState().messages!;
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 6 });
+    api.getStaffChat.mockResolvedValue(chatHistory(6));
+    await advance(3000);
+    const after = room.getState().messages!;
+    expect(after).toHaveLength(6);
+    after.slice(0, 5).forEach((message, index) => expect(message).toBe(before[index]));
+  });
+});
+
+describe('sending', () => {
+  const pictures = ['p1.jpg', 'p2.jpg'].map((name) => ({ uri: `file:///picker/${name}`, fileName: name }));
+
+  it('saves the message, then its pictures, then shows the new list', async () => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    const saving = deferred<unknown>();
+    api.sendStaffChat.mockReturnValue(saving.promise as Promise<unknown>);
+    api.getStaffChat.mockResolvedValue([...chatHistory(2), chatMessage(900, ME, 'Two photos')]);
+    const sent = room.send('Two photos', pictures);
+    expect(room.getState().sending).toBe(true);
+    expect(await room.send('Again', [])).toBe('skipped');
+    saving.resolve({ id_staffChat: 900 });
+    await expect(sent).resolves.toBe('shown');
+    expect(api.sendStaffChat).toHaveBeenCalledTimes(1);
+    expect(api.uploadStaffChatImages).toHaveBeenCalledWith(900, pictures);
+    const order = (fn: jest.Mock) => fn.mock.invocationCallOrder.at(-1)!;
+    expect(order(api.uploadStaffChatImages)).toBeLessThan(order(api.getStaffChat));
+    expect(room.getState().sending).toBe(false);
+    expect(texts(room)?.at(-1)).toBe('Two photos');
+  });
+
+  it.each([
+    ['an empty text sends nothing', '', 'skipped', 0],
+    ['a saved message with no list to show is saved', 'Hello', 'saved', 1],
+  ])('%s', async (_case, text, result, sends) => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    api.getStaffChat.mockResolvedValue(false);
+    await expect(room.send(text, [])).resolves.toBe(result);
+    expect(calls(api.sendStaffChat)).toBe(sends);
+    expect(room.getState().sending).toBe(false);
+  });
+
+  it('still sends the pictures of a saved message when the room is left meanwhile', async () => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    const saving = deferred<unknown>();
+    api.sendStaffChat.mockReturnValue(saving.promise as Promise<unknown>);
+    const sent = room.send('Late', pictures);
+    room.detach();
+    saving.resolve({ id_staffChat: 900 });
+    await expect(sent).resolves.toBe('skipped');
+    expect(api.uploadStaffChatImages).toHaveBeenCalledWith(900, pictures);
+  });
+
+  // The send's answer was lost (a reset after the backend stored it, a time-out before a late save):
+  // the room's list tells whether it was saved.
+  const lastOwn = (message: string, extra = {}) => chatMessage(77, ME, message, extra);
+  it.each([
+    ['a new own message with the text: saved', [lastOwn('On my way')], [], 'shown'],
+    ['it, followed by others: saved', [lastOwn('On my way'), chatMessage(78, 10, 'OK')], [], 'shown'],
+    ['the text from someone else: failed', [chatMessage(77, 10, 'On my way')], [], 'failed'],
+    ['another text: failed', [lastOwn('On my way!')], [], 'failed'],
+    ['an own message with that text shown before: failed', [], [], 'failed'],
+    ['the text but not its pictures: failed', [lastOwn('On my way')], pictures, 'failed'],
+    [
+      'the text with as many pictures: saved',
+      [lastOwn('On my way', { postImages: ['1.jpg', '2.jpg'] })],
+      pictures,
+      'shown',
+    ],
+  ])('a lost answer, the room then holding %s', async (_case, added, chosen, result) => {
+    const before = [...chatHistory(2), chatMessage(3, ME, 'On my way')];
+    const room = await openRoom(before, { id: 3 });
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue([...before, ...added]);
+    await expect(room.send('On my way', chosen)).resolves.toBe(result);
+    expect(api.uploadStaffChatImages).not.toHaveBeenCalled();
+    expect(shownIds(room)).toEqual([1, 2, 3, ...added.map((message) => message.id)]);
+  });
+
+  it('a lost answer with no list to look at is a failure', async () => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue(false);
+    await expect(room.send('Hello', [])).resolves.toBe('failed');
+    expect(shownIds(room)).toEqual([1, 2]);
+  });
+});
+
+describe('deleting', () => {
+  it('takes the message off at once by its id and marks the visit', async () => {
+    const room = await openRoom([chatMessage('41', ME, 'Wrong room'), chatMessage(42, 10, 'No worries')], {
+      id: 42,
+    });
+    room.remove('m41');
+    expect(texts(room)).toEqual(['No worries']);
+    expect(room.getState()).toMatchObject({ deleted: true, changes: 2 });
+    expect(api.deleteStaffChatMessage).toHaveBeenCalledWith('41');
+  });
+
+  it('the last message leaves the empty room; held while deleting, the reader is left in place', async () => {
+    const room = await openRoom([chatMessage(5, ME, 'Only one'), chatMessage(6, ME, 'Two')], { id: 6 });
+    room.setHolding(true);
+    room.remove('m6');
+    expect(room.getState().followChange).toBe(false);
+    room.setHolding(false);
+    room.remove('m5');
+    expect(room.getState().messages).toBeUndefined();
+  });
+});
