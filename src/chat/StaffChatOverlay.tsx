@@ -6,7 +6,7 @@ import type { StaffChatRoomRef } from '@/identity/notifications';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { SheetLayer } from '@/ui/SheetLayer';
-import { useMounted } from '@/ui/useMounted';
+import { useLoader } from '@/ui/useLoader';
 
 import { TITLE_BAR_HEIGHT } from './chatLayout';
 import { decodeChatRoom, decodeChatRooms, type ChatRoom } from './chatRecords';
@@ -43,21 +43,19 @@ export function StaffChatOverlay({
   setIsChatVisible,
   staffChatRoom,
 }: StaffChatOverlayProps) {
-  const isMounted = useMounted();
-  const [rooms, setRooms] = useState<ChatRoom[] | undefined>(undefined);
   const [selected, setSelected] = useState<ChatRoom | undefined>(() => pushedRoom(staffChatRoom));
 
   // Rooms are asked for at mount, hidden or not, and again at every showing; a failed answer
-  // keeps the rooms shown before.
-  const asked = useRef(false);
+  // keeps the rooms shown before. The overlay lives as long as the user is signed in: that is
+  // one visit, whose answers carry over from one showing to the next.
+  const { value: rooms, reload: reloadRooms } = useLoader(
+    async () => decodeChatRooms(await getStaffChatRooms()),
+    [],
+    'getStaffChatRooms',
+  );
   useEffect(() => {
-    if (asked.current && !isChatVisible) return;
-    asked.current = true;
-    void (async () => {
-      const answer = decodeChatRooms(await getStaffChatRooms());
-      if (answer !== undefined && isMounted()) setRooms(answer);
-    })();
-  }, [isChatVisible, isMounted]);
+    if (isChatVisible) reloadRooms();
+  }, [isChatVisible, reloadRooms]);
 
   // A pushed room is judged by the visibility before the push: a tapped notification pushes its
   // room and opens the panel in one go, and that room must be the one that opens. Pushed while
@@ -146,8 +144,6 @@ export function StaffChatOverlay({
     </SheetLayer>
   );
 }
-
-export default StaffChatOverlay;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#000000' },
