@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import * as animation from '@/platform/animation';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { AppStore, SET_USER } from '@/store';
@@ -155,7 +157,7 @@ describe('ChatBubble', () => {
 
   it('pulses while unread, and stops at full opacity when the signal goes off', () => {
     // The browser runs the pulse on the JS driver, whose values a test can read as they change.
-    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.replaceProperty(animation, 'USE_NATIVE_DRIVER', false);
     const view = render(draw(false));
     act(() => jest.advanceTimersByTime(1500));
     expect(iconOpacity()).toBe(1);
