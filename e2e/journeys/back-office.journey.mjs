@@ -9,10 +9,10 @@ import { atRest, expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 
-// The seed's season (dev-backend/seed/calendar.ts): NED, the seventh race, runs from yesterday to
-// tomorrow; AUT, the tenth, is not yet published for staff.
-const NED = 6;
-const AUT = 9;
+// The seed's season (dev-backend/seed/calendar.ts), cards named by their race's id: NED (7) runs
+// from yesterday to tomorrow; AUT (10) is not yet published for staff.
+const NED = 7;
+const AUT = 10;
 
 async function signInAs(key) {
   const page = await openApp();

@@ -23,7 +23,7 @@ const RUNNING_WEEKEND = 1;
 const ASSEN = { latitude: 52.9614, longitude: 6.5236 };
 const GUEST_TYPES = ['Bar', 'Entrance', 'Grandstand', 'Hospitality', 'Parking', 'Toilets', 'bar'];
 const HOSPITALITY_TYPES = ['Guest Parking', 'Hospitality Unit', 'Kitchen', 'Meeting Point', 'Shuttle Stop'];
-const NED = 6; // the race's card in the staff carousel
+const NED = 7; // the race's id, which names its card in the staff carousel
 
 const markers = (page) => page.locator('[data-testid^="map.marker."]');
 const markerTitles = (page) =>

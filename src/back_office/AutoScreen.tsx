@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { getStaffAuto } from '@/backend/ApiClient';
+import { FitText } from '@/platform/FitText';
 
-import { useMenuRefresh } from './menuRefresh';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeAutoAssignments, type AutoAssignment } from './travel';
 import { TravelCard, TravelList } from './travelParts';
@@ -15,9 +15,9 @@ const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment;
     <TravelCard icon="van-passenger" testID={`auto.card.${index}`}>
       {driver !== undefined ? (
         <>
-          <Text style={styles.segment} numberOfLines={2} adjustsFontSizeToFit>
+          <FitText style={styles.segment} numberOfLines={2}>
             {auto.segment}
-          </Text>
+          </FitText>
           <Text style={styles.heading}>RENTAL COMPANY</Text>
           <Text style={styles.small}>{auto.rental_company}</Text>
           <Text style={styles.heading}>DRIVER</Text>
@@ -26,9 +26,9 @@ const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment;
           </Text>
           <Text style={styles.heading}>PASSENGERS</Text>
           {riders.map((name, position) => (
-            <Text key={position} style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+            <FitText key={position} style={styles.name} numberOfLines={1}>
               {name}
-            </Text>
+            </FitText>
           ))}
         </>
       ) : null}
@@ -37,25 +37,23 @@ const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment;
 });
 
 export function AutoScreen({ round }: StaffScreenProps) {
-  const { value, loading, refreshing, reload } = useRoundAnswer(
+  const { value, refreshing, reload } = useRoundAnswer(
     'getStaffAuto',
     round,
     getStaffAuto,
     decodeAutoAssignments,
   );
-  useMenuRefresh(refreshing, reload);
 
   return (
     <TravelList
       items={value}
-      loading={loading}
       emptyText="No auto assignment found"
-      renderItem={(auto, index) => <AutoCard key={index} auto={auto} index={index} />}
+      renderItem={(auto, index) => <AutoCard auto={auto} index={index} />}
+      refreshing={refreshing}
+      reload={reload}
     />
   );
 }
-
-export default AutoScreen;
 
 const styles = StyleSheet.create({
   segment: { color: '#00000033', fontWeight: 'bold', fontSize: 35, marginRight: 70 },

@@ -1,8 +1,9 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BACK_OFFICE_URL, COLOR_BRAND1 } from '@/config';
 import { WebPage } from '@/platform/WebPage';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { SheetLayer } from '@/ui/SheetLayer';
 
 export interface BackOfficePageProps {
   visible: boolean;
@@ -11,10 +12,13 @@ export interface BackOfficePageProps {
   onClose(): void;
 }
 
-/** The back-office web site over the whole screen; the page is loaded anew each time it opens. */
+/**
+ * The back-office web site over the whole screen, header included; the page is loaded anew each
+ * time it opens. Android's back button and, in the browser, Escape close it like the tab.
+ */
 export function BackOfficePage({ visible, keyboardShown, onClose }: BackOfficePageProps) {
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <SheetLayer visible={visible} onRequestClose={onClose} fullScreen>
       <View style={styles.fill} testID="backOffice.page">
         {visible ? <WebPage uri={BACK_OFFICE_URL} style={styles.fill} testID="backOffice.web" /> : null}
         {!keyboardShown ? (
@@ -23,7 +27,7 @@ export function BackOfficePage({ visible, keyboardShown, onClose }: BackOfficePa
           </PressableOpacity>
         ) : null}
       </View>
-    </Modal>
+    </SheetLayer>
   );
 }
 

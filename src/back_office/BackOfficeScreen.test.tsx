@@ -56,7 +56,12 @@ afterEach(() => jest.restoreAllMocks());
 describe('BackOfficeScreen carousel', () => {
   it("draws the first calendar's races as cards with their circuit drawing and six faint icons", async () => {
     calendarsAnswer([
-      { events: [race('QAT', NOW - 10), race('POR', NOW + 10)] },
+      {
+        events: [
+          race('QAT', NOW - 10, { id_seasonEvent: 21 }),
+          race('POR', NOW + 10, { id_seasonEvent: 22 }),
+        ],
+      },
       { events: [race('OLD', 0)] },
     ]);
     await showScreen();
@@ -65,7 +70,8 @@ describe('BackOfficeScreen carousel', () => {
     screen.getByText('POR dates');
     screen.getByText('POR circuit');
     expect(screen.queryByText('OLD')).toBeNull();
-    const card = screen.getByTestId('backOffice.card.1');
+    // Cards are named by their race's id.
+    const card = screen.getByTestId('backOffice.card.22');
     expect(StyleSheet.flatten(card.props.style)).toMatchObject({
       width: DEVICE_WIDTH / 1.25,
       borderRadius: 15,
@@ -113,7 +119,7 @@ describe('BackOfficeScreen carousel', () => {
     calendarsAnswer([{ events: [] }]);
     await showScreen();
     layOut();
-    expect(screen.queryByTestId('backOffice.card.0')).toBeNull();
+    expect(screen.queryAllByTestId(/^backOffice\.card\./)).toEqual([]);
     expect(scrollTo).not.toHaveBeenCalled();
     screen.getByRole('button', { name: 'Back office' });
   });
@@ -150,7 +156,8 @@ describe('BackOfficeScreen carousel', () => {
 describe('BackOfficeScreen staff menu', () => {
   beforeEach(() => {
     AppStore.dispatch({ type: SET_USER, data: { id: 3, is_staff: 1, role: 'Hospitality Manager' } });
-    calendarsAnswer([{ events: [race('QAT', NOW - 10), race('POR', NOW + 10)] }]);
+    // A race without an id has its card named by its place.
+    calendarsAnswer([{ events: [race('QAT', NOW - 10, { id_seasonEvent: null }), race('POR', NOW + 10)] }]);
   });
 
   it('hides the bubble while a race is open, shows it again and reloads the carousel on close', async () => {
@@ -158,7 +165,7 @@ describe('BackOfficeScreen staff menu', () => {
     expect(api.getCalendars).toHaveBeenCalledTimes(1);
     expect(setIsChatIndicatorOn).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('backOffice.card.1'));
+    fireEvent.press(screen.getByTestId('backOffice.card.3'));
     await act(async () => {});
     expect(setIsChatIndicatorOn.mock.calls).toEqual([[false]]);
     screen.getByTestId('staffMenu.grid');
@@ -181,7 +188,7 @@ describe('BackOfficeScreen staff menu', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {});
-    fireEvent.press(screen.getByTestId('backOffice.card.1'));
+    fireEvent.press(screen.getByTestId('backOffice.card.3'));
     await act(async () => {});
     screen.getByTestId('staffMenu.grid');
     expect(screen.queryByTestId('staffMenu.title')).toBeNull();

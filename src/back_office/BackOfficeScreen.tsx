@@ -4,6 +4,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { getCalendars } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, IMAGES_ENDPOINT } from '@/config';
 import { firstCalendarEvents, type SeasonEvent } from '@/home/events';
+import { FitText } from '@/platform/FitText';
 import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
 import { AppStore } from '@/store';
 import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
@@ -38,10 +39,14 @@ const RaceCard = memo(function RaceCard({
   onOpen(index: number): void;
 }) {
   return (
-    <PressableOpacity style={styles.card} onPress={() => onOpen(index)} testID={`backOffice.card.${index}`}>
-      <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+    <PressableOpacity
+      style={styles.card}
+      onPress={() => onOpen(index)}
+      testID={`backOffice.card.${event.id_seasonEvent ?? index}`}
+    >
+      <FitText style={styles.name} numberOfLines={1}>
         {event.name_short}
-      </Text>
+      </FitText>
       <Text style={styles.line} numberOfLines={1}>
         {event.date_range}
       </Text>
@@ -158,7 +163,6 @@ export function BackOfficeScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getStaffTrips } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
-import { MapBadge, useMapBadgesReady } from '@/platform/MapBadge';
+import { FitText } from '@/platform/FitText';
+import { MapBadge } from '@/platform/MapBadge';
 import { MapView } from '@/platform/MapView';
 import type { MapLine, MapMarker, MapRegion } from '@/platform/mapViewTypes';
 import { useLoader } from '@/ui/useLoader';
 
 import { flightMapRegions } from './flightRegion';
-import { useMenuRefresh } from './menuRefresh';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeTrips, type City, type Flight, type Trip } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
@@ -27,9 +27,9 @@ function cityMarker(leg: Flight, city: City, key: string): MapMarker | undefined
     coordinate: city.coordinate,
     title: leg.label,
     popup: (
-      <Text style={styles.popup} numberOfLines={2} adjustsFontSizeToFit>
+      <FitText style={styles.popup} numberOfLines={2}>
         {city.label}
-      </Text>
+      </FitText>
     ),
     content: <MapBadge icon="airplane" iconColor={MARKER_ICON_COLOR} backgroundColor={MARKER_BACKGROUND} />,
   };
@@ -62,15 +62,15 @@ function Leg({ leg, first }: { leg: Flight; first: boolean }) {
       {first ? <Text style={styles.booking}>{`Booking # ${leg.booking_number}`}</Text> : null}
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text style={styles.city} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText style={styles.city} numberOfLines={1}>
             {leg.departure_city.name}
-          </Text>
+          </FitText>
           <Text style={styles.time}>{leg.departure_time}</Text>
         </View>
         <View style={styles.column}>
-          <Text style={styles.city} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText style={styles.city} numberOfLines={1}>
             {leg.arrival_city.name}
-          </Text>
+          </FitText>
           <Text style={styles.time}>{leg.arrival_time}</Text>
         </View>
       </View>
@@ -90,8 +90,6 @@ const TripCard = memo(function TripCard({
   region: MapRegion;
 }) {
   const { markers, lines } = useMemo(() => tripMap(trip), [trip]);
-  // A phone's map takes one picture of each badge: they wait for the icon font.
-  const badgesReady = useMapBadgesReady();
   return (
     <TravelCard icon="airplane" testID={`flights.card.${number}`}>
       <Text style={styles.tripNumber}>{`TRIP ${number}`}</Text>
@@ -106,7 +104,8 @@ const TripCard = memo(function TripCard({
           mapType="hybrid"
           initialRegion={region}
           showsUserLocation
-          markers={badgesReady ? markers : NO_MARKERS}
+          markers={markers}
+          waitForBadgeFont
           lines={lines}
           style={styles.map}
           testID={`flights.map.${number}`}
@@ -118,7 +117,7 @@ const TripCard = memo(function TripCard({
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
-  const { value, loading, refreshing, reload } = useLoader<TripWithRegion[]>(
+  const { value, refreshing, reload } = useLoader<TripWithRegion[]>(
     async () => {
       if (id === undefined) return undefined;
       const trips = decodeTrips(await getStaffTrips(id));
@@ -129,23 +128,17 @@ export function FlightsScreen({ round }: StaffScreenProps) {
     [id],
     'getStaffTrips',
   );
-  useMenuRefresh(refreshing, reload);
 
   return (
     <TravelList
       items={value}
-      loading={loading}
       emptyText="No flights found"
-      renderItem={({ trip, region }, index) => (
-        <TripCard key={index} trip={trip} number={index + 1} region={region} />
-      )}
+      renderItem={({ trip, region }, index) => <TripCard trip={trip} number={index + 1} region={region} />}
+      refreshing={refreshing}
+      reload={reload}
     />
   );
 }
-
-export default FlightsScreen;
-
-const NO_MARKERS: MapMarker[] = [];
 
 const styles = StyleSheet.create({
   tripNumber: { color: '#000000', fontWeight: 'bold', fontSize: 10, marginBottom: 6 },

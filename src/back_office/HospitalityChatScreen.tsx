@@ -1,17 +1,17 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { getHospitalityGroups } from '@/backend/ApiClient';
-import { COLOR_BRAND1 } from '@/config';
+import { ListState } from '@/ui/ListState';
 
+import { decodeHospitalityGroups } from './hospitalityGroups';
 import { HospitalityGroupList } from './HospitalityGroupList';
 import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
-import { decodeHospitalityGroups } from './travel';
 import { useRoundAnswer } from './useRoundAnswer';
 
 // The guest groups of the race; a chosen group shows its name. The conversation itself lives
 // elsewhere: nothing is fetched for a group.
 export function HospitalityChatScreen({ round, group, setGroup }: StaffScreenProps & HospitalityGroupProps) {
-  const { value: groups, loading } = useRoundAnswer(
+  const { value: groups } = useRoundAnswer(
     'getHospitalityGroups',
     round,
     getHospitalityGroups,
@@ -19,13 +19,12 @@ export function HospitalityChatScreen({ round, group, setGroup }: StaffScreenPro
   );
 
   if (group) return <Text style={styles.heading}>{group.name}</Text>;
-  if (loading || groups === undefined) {
-    return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="hospitality.loading" />;
-  }
-  return <HospitalityGroupList groups={groups} icon="comment-outline" onChoose={setGroup} />;
+  return (
+    <ListState items={groups} emptyText="No hospitality groups found" testID="hospitality">
+      {(shown) => <HospitalityGroupList groups={shown} icon="comment-outline" onChoose={setGroup} />}
+    </ListState>
+  );
 }
-
-export default HospitalityChatScreen;
 
 const styles = StyleSheet.create({
   heading: { color: '#ffffff', fontSize: 18 },

@@ -1,13 +1,15 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
+import { FitText } from '@/platform/FitText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import type { HospitalityGroup } from './travel';
+import type { HospitalityGroup } from './hospitalityGroups';
 
-// The race's guest groups as rows, shared by the hospitality itinerary and chat screens.
+// The race's guest groups as rows, shared by the hospitality itinerary and chat screens (which
+// say so when there is none).
 
 const GroupRow = memo(function GroupRow({
   group,
@@ -27,9 +29,9 @@ const GroupRow = memo(function GroupRow({
       testID={`hospitality.group.${group.id ?? position}`}
     >
       <Icon name={icon} size={23} color={`${COLOR_BRAND2}66`} style={styles.icon} />
-      <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+      <FitText style={styles.name} numberOfLines={2}>
         {group.name}
-      </Text>
+      </FitText>
     </PressableOpacity>
   );
 });
@@ -43,7 +45,6 @@ export function HospitalityGroupList({
   icon: IconName;
   onChoose(group: HospitalityGroup): void;
 }) {
-  if (groups.length === 0) return <Text style={styles.empty}>No hospitality groups found</Text>;
   return (
     <View>
       {groups.map((group, position) => (
@@ -66,5 +67,4 @@ const styles = StyleSheet.create({
   },
   icon: { position: 'absolute', left: 15 },
   name: { color: COLOR_BRAND2, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  empty: { color: COLOR_BRAND1, fontSize: 16 },
 });

@@ -1,77 +1,71 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getHospitalityGroupItinerary, getHospitalityGroups } from '@/backend/ApiClient';
+import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { DayPanels } from '@/ui/DayPanels';
-import { decodeScheduleDays, type ScheduleDay } from '@/ui/scheduleDay';
-import { useMounted } from '@/ui/useMounted';
+import { ListState } from '@/ui/ListState';
+import { decodeScheduleDays } from '@/ui/scheduleDay';
+import { useLoader } from '@/ui/useLoader';
 
+import { decodeHospitalityGroups, type HospitalityGroup } from './hospitalityGroups';
 import { HospitalityGroupList } from './HospitalityGroupList';
 import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
-import { decodeHospitalityGroups, type HospitalityGroup } from './travel';
 import { useRoundAnswer } from './useRoundAnswer';
 
-interface GroupItinerary {
-  group: HospitalityGroup;
-  days: ScheduleDay[];
-}
-
-// The chosen group lives in the staff menu, whose back button clears it; the itinerary shown is
-// only ever the one fetched for the group chosen now, so clearing the group shows the list again.
+// The chosen group lives in the staff menu, whose back button clears it. Its itinerary is asked
+// for each time it is chosen, and only that answer is shown: choosing the same group again shows
+// the indicator until the new answer came (and keeps it when that fails), never the earlier one.
 export function HospitalityItineraryScreen({
   round,
   group,
   setGroup,
 }: StaffScreenProps & HospitalityGroupProps) {
-  const id = round.id_seasonEvent;
-  const { value: groups, loading } = useRoundAnswer(
+  const { value: groups } = useRoundAnswer(
     'getHospitalityGroups',
     round,
     getHospitalityGroups,
     decodeHospitalityGroups,
   );
-  const [itinerary, setItinerary] = useState<GroupItinerary | undefined>(undefined);
-  const isMounted = useMounted();
-  const latestRequest = useRef(0);
 
-  const choose = async (chosen: HospitalityGroup) => {
-    const request = ++latestRequest.current;
-    setGroup(chosen);
-    // A group without an id cannot be asked for: like a failed fetch, the indicator stays.
-    if (id === undefined || chosen.id === undefined) return;
-    const days = decodeScheduleDays(await getHospitalityGroupItinerary(id, chosen.id));
-    if (!days || !isMounted() || request !== latestRequest.current) return;
-    setItinerary({ group: chosen, days });
-  };
-
-  if (group) {
-    if (itinerary?.group !== group) {
-      return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="hospitality.loading" />;
-    }
-    if (itinerary.days.length === 0) return <Text style={styles.empty}>No group itinerary found</Text>;
-    return (
-      <View>
-        <Text style={styles.heading}>{group.name}</Text>
-        <DayPanels days={itinerary.days} circleColor={COLOR_BRAND2} lineColor={COLOR_BRAND1} />
-      </View>
-    );
-  }
-  if (loading || groups === undefined) {
-    return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="hospitality.loading" />;
-  }
+  if (group) return <GroupItinerary id_seasonEvent={round.id_seasonEvent} group={group} />;
   return (
-    <HospitalityGroupList
-      groups={groups}
-      icon="format-list-bulleted"
-      onChoose={(chosen) => void choose(chosen)}
-    />
+    <ListState items={groups} emptyText="No hospitality groups found" testID="hospitality">
+      {(shown) => <HospitalityGroupList groups={shown} icon="format-list-bulleted" onChoose={setGroup} />}
+    </ListState>
   );
 }
 
-export default HospitalityItineraryScreen;
+/** Created with each choice of a group, so that it shows that choice's answer only. */
+function GroupItinerary({
+  id_seasonEvent,
+  group,
+}: {
+  id_seasonEvent: Id | undefined;
+  group: HospitalityGroup;
+}) {
+  const groupId = group.id;
+  const { value: days } = useLoader(
+    async () =>
+      // A group without an id cannot be asked for: like a failed fetch, the indicator stays.
+      id_seasonEvent === undefined || groupId === undefined
+        ? undefined
+        : decodeScheduleDays(await getHospitalityGroupItinerary(id_seasonEvent, groupId)),
+    [id_seasonEvent, groupId],
+    'getHospitalityGroupItinerary',
+  );
+  return (
+    <ListState items={days} emptyText="No group itinerary found" testID="hospitality">
+      {(shown) => (
+        <View>
+          <Text style={styles.heading}>{group.name}</Text>
+          <DayPanels days={shown} circleColor={COLOR_BRAND2} lineColor={COLOR_BRAND1} />
+        </View>
+      )}
+    </ListState>
+  );
+}
 
 const styles = StyleSheet.create({
   heading: { color: '#ffffff', fontSize: 18, marginBottom: 10 },
-  empty: { color: COLOR_BRAND1, fontSize: 16 },
 });

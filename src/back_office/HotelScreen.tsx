@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getStaffLiving } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
-import { MapBadge, useMapBadgesReady } from '@/platform/MapBadge';
+import { FitText } from '@/platform/FitText';
+import { MapBadge } from '@/platform/MapBadge';
 import type { Coordinate } from '@/event_guide/mapPins';
 import { MapView } from '@/platform/MapView';
 import type { MapMarker } from '@/platform/mapViewTypes';
 import { openDirections } from '@/platform/openUrl';
 import { TextButton } from '@/ui/TextButton';
 
-import { useMenuRefresh } from './menuRefresh';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
@@ -28,8 +28,6 @@ function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: 
     ],
     [coordinate, name],
   );
-  // A phone's map takes one picture of each badge: they wait for the icon font.
-  const badgesReady = useMapBadgesReady();
   const region = useMemo(() => ({ ...coordinate, latitudeDelta: 0.01, longitudeDelta: 0.01 }), [coordinate]);
   return (
     <View style={styles.mapArea}>
@@ -37,7 +35,8 @@ function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: 
         mapType="hybrid"
         initialRegion={region}
         showsUserLocation
-        markers={badgesReady ? markers : NO_MARKERS}
+        markers={markers}
+        waitForBadgeFont
         style={styles.map}
         testID={`${testID}.map`}
       />
@@ -61,9 +60,9 @@ function Booking({ booking, last, testID }: { booking: HotelBooking; last: boole
         {booking.hotel}
       </Text>
       <Text style={styles.heading}>ADDRESS</Text>
-      <Text style={styles.small} numberOfLines={2} adjustsFontSizeToFit selectable>
+      <FitText style={styles.small} numberOfLines={2} selectable>
         {booking.address}
-      </Text>
+      </FitText>
       <Text style={styles.heading}>CHECK IN</Text>
       <Text style={styles.value}>{booking.checkin}</Text>
       <Text style={styles.heading}>CHECK OUT</Text>
@@ -102,27 +101,23 @@ const HotelCard = memo(function HotelCard({ entry, index }: { entry: LivingEntry
 });
 
 export function HotelScreen({ round }: StaffScreenProps) {
-  const { value, loading, refreshing, reload } = useRoundAnswer(
+  const { value, refreshing, reload } = useRoundAnswer(
     'getStaffLiving',
     round,
     getStaffLiving,
     decodeLivingEntries,
   );
-  useMenuRefresh(refreshing, reload);
 
   return (
     <TravelList
       items={value}
-      loading={loading}
       emptyText="No hotels found"
-      renderItem={(entry, index) => <HotelCard key={index} entry={entry} index={index} />}
+      renderItem={(entry, index) => <HotelCard entry={entry} index={index} />}
+      refreshing={refreshing}
+      reload={reload}
     />
   );
 }
-
-export default HotelScreen;
-
-const NO_MARKERS: MapMarker[] = [];
 
 const styles = StyleSheet.create({
   hotel: { color: '#000000', fontWeight: 'bold', fontSize: 23, marginRight: 70 },
@@ -132,14 +127,8 @@ const styles = StyleSheet.create({
   comments: { marginTop: 10 },
   mapArea: { marginTop: 16, height: DEVICE_HEIGHT / 2.5, borderRadius: 20, overflow: 'hidden' },
   map: { flex: 1 },
-  directions: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: COLOR_BRAND1,
-  },
+  // Along the bottom of the map area, below the map rather than over it: the browser's map keeps
+  // its zoom buttons in its bottom right corner.
+  directions: { height: 40, borderRadius: 5, backgroundColor: COLOR_BRAND1 },
   directionsText: { color: COLOR_BRAND2, fontSize: 12 },
 });

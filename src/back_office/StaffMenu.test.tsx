@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { decodeSeasonEvent } from '@/home/events';
@@ -10,7 +9,7 @@ import { resetAppStore } from '@/test/store';
 import { StaffMenu } from './StaffMenu';
 import { matchesHospitalityRole } from './StaffMenuGrid';
 import type { StaffLocalRoute } from './staffMenuTypes';
-import { ROUND } from './testRound';
+import { ROUND } from '@/test/staffRound';
 
 jest.mock('@/backend/ApiClient');
 const api = jest.mocked(ApiClient);
@@ -135,21 +134,6 @@ describe('StaffMenu', () => {
     expect(screen.queryByTestId('staffMenu.title')).toBeNull();
     screen.getByTestId('staffMenu.back');
     screen.getByTestId('staffMenu.close');
-  });
-
-  it('the travel lists can be pulled to refresh, with the same fetch; other screens cannot', async () => {
-    api.getStaffTrips.mockResolvedValue([]);
-    await showMenu();
-    const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
-    expect(refreshControl()).toBeUndefined();
-    await open('Flights');
-    screen.getByText('No flights found');
-    await act(async () => refreshControl().props.onRefresh());
-    expect(api.getStaffTrips.mock.calls).toEqual([[7], [7]]);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await open('Schedule');
-    expect(refreshControl()).toBeUndefined();
   });
 
   it('the close button closes the menu from any sub-screen', async () => {

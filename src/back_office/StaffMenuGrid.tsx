@@ -7,7 +7,8 @@ import { AppStore } from '@/store';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
-import type { StaffLocalRoute, StaffScreenProps } from './staffMenuTypes';
+import type { StaffScreenKey, StaffScreenProps } from './staffMenuTypes';
+import { STAFF_SCREEN_KEYS, STAFF_SCREENS, type MenuSection } from './staffRoutes';
 
 export const HOSPITALITY_KEYWORDS = ['hospitality', 'mobile app', 'guest'] as const;
 
@@ -17,40 +18,27 @@ export function matchesHospitalityRole(role: string): boolean {
   return HOSPITALITY_KEYWORDS.some((keyword) => lower.includes(keyword.toLowerCase()));
 }
 
-interface Entry {
+interface Tile {
+  key: StaffScreenKey;
   label: string;
   icon: IconName;
-  key: StaffLocalRoute;
 }
 
 /** A slot that keeps the grid's columns where an entry is not offered. */
-type Slot = Entry | null;
+type Slot = Tile | null;
 
 const COLUMNS = 3;
 
-function logisticsEntries(hasAlbum: boolean): Slot[] {
-  return [
-    { label: 'General Documents', icon: 'file-document-multiple', key: 'GeneralDocuments' },
-    { label: 'Daily Schedule', icon: 'clipboard-text-clock', key: 'Schedule' },
-    { label: 'Map', icon: 'map', key: 'StaffMap' },
-    { label: 'My Flights', icon: 'airplane', key: 'Flights' },
-    { label: 'My Auto', icon: 'van-passenger', key: 'Auto' },
-    { label: 'My Hotel', icon: 'home-city', key: 'Hotel' },
-    { label: 'My Documents', icon: 'folder-open', key: 'Documents' },
-    { label: 'Session Times', icon: 'timer', key: 'SessionTimes' },
-    hasAlbum ? { label: 'Flickr Album', icon: 'image', key: 'Flickr' } : null,
-  ];
+/** The section's entries in the table's order; an entry this race does not offer leaves its slot empty. */
+function slotsOf(section: MenuSection, hasAlbum: boolean): Slot[] {
+  return STAFF_SCREEN_KEYS.filter((key) => STAFF_SCREENS[key].entry.section === section).map((key) => {
+    const { title, entry } = STAFF_SCREENS[key];
+    if (entry.needsAlbum && !hasAlbum) return null;
+    return { key, label: entry.label ?? title ?? key, icon: entry.icon };
+  });
 }
 
-const HOSPITALITY_ENTRIES: Slot[] = [
-  { label: 'Itinerary', icon: 'format-list-bulleted', key: 'HospitalityItinerary' },
-  { label: 'Chat', icon: 'comment-multiple-outline', key: 'HospitalityChat' },
-  { label: 'Map', icon: 'map-marker-multiple', key: 'HospitalityMap' },
-  { label: 'Documents', icon: 'file-document-multiple-outline', key: 'HospitalityDocuments' },
-  null,
-  null,
-];
-
+/** Rows of three; the last row is filled up with empty slots. */
 function rowsOf(slots: readonly Slot[]): Slot[][] {
   const rows: Slot[][] = [];
   for (let start = 0; start < slots.length; start += COLUMNS) {
@@ -61,27 +49,33 @@ function rowsOf(slots: readonly Slot[]): Slot[][] {
   return rows;
 }
 
-const Tile = memo(function Tile({ entry, onChoose }: { entry: Entry; onChoose(key: StaffLocalRoute): void }) {
+const EntryTile = memo(function EntryTile({
+  tile,
+  onChoose,
+}: {
+  tile: Tile;
+  onChoose(key: StaffScreenKey): void;
+}) {
   return (
     <PressableOpacity
       style={styles.tile}
-      onPress={() => onChoose(entry.key)}
-      testID={`staffMenu.entry.${entry.key}`}
+      onPress={() => onChoose(tile.key)}
+      testID={`staffMenu.entry.${tile.key}`}
     >
-      <Icon name={entry.icon} size={35} color={COLOR_BRAND2} />
-      <Text style={styles.label}>{entry.label}</Text>
+      <Icon name={tile.icon} size={35} color={COLOR_BRAND2} />
+      <Text style={styles.label}>{tile.label}</Text>
     </PressableOpacity>
   );
 });
 
-function Grid({ slots, onChoose }: { slots: readonly Slot[]; onChoose(key: StaffLocalRoute): void }) {
+function Grid({ slots, onChoose }: { slots: readonly Slot[]; onChoose(key: StaffScreenKey): void }) {
   return (
     <View>
       {rowsOf(slots).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row}>
           {row.map((slot, column) =>
             slot ? (
-              <Tile key={slot.key} entry={slot} onChoose={onChoose} />
+              <EntryTile key={slot.key} tile={slot} onChoose={onChoose} />
             ) : (
               <View
                 key={`empty-${column}`}
@@ -110,21 +104,19 @@ export function StaffMenuGrid({ setLocalRoute, round }: StaffScreenProps) {
     <View testID="staffMenu.grid">
       <Text style={styles.heading}>TEAM LOGISTICS</Text>
       {published ? (
-        <Grid slots={logisticsEntries(round.flickrUrl.trim() !== '')} onChoose={setLocalRoute} />
+        <Grid slots={slotsOf('TEAM LOGISTICS', round.flickrUrl.trim() !== '')} onChoose={setLocalRoute} />
       ) : (
         <Text style={styles.notPublished}>Not published</Text>
       )}
       {showsHospitality ? (
         <>
           <Text style={styles.heading}>HOSPITALITY</Text>
-          <Grid slots={HOSPITALITY_ENTRIES} onChoose={setLocalRoute} />
+          <Grid slots={slotsOf('HOSPITALITY', true)} onChoose={setLocalRoute} />
         </>
       ) : null}
     </View>
   );
 }
-
-export default StaffMenuGrid;
 
 const styles = StyleSheet.create({
   heading: { color: COLOR_BRAND1, fontWeight: 'bold', fontSize: 18, marginTop: 20, marginBottom: 10 },

@@ -17,8 +17,6 @@ export function StaffPhotoAlbumScreen({ round }: StaffScreenProps) {
   );
 }
 
-export default StaffPhotoAlbumScreen;
-
 const styles = StyleSheet.create({
   page: { flex: 1, marginTop: 10 },
 });

@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import * as ApiClient from '@/backend/ApiClient';
+import { deferred } from '@/test/deferred';
+import { ROUND, screenProps } from '@/test/staffRound';
 import { ALBUM_HIDDEN_CSS } from '@/ui/albumPage';
 
 import { DailyScheduleScreen } from './DailyScheduleScreen';
 import { HospitalityChatScreen } from './HospitalityChatScreen';
 import { HospitalityItineraryScreen } from './HospitalityItineraryScreen';
 import { StaffPhotoAlbumScreen } from './StaffPhotoAlbumScreen';
-import { ROUND, screenProps } from './testRound';
-import type { HospitalityGroup } from './travel';
+import type { HospitalityGroup } from './hospitalityGroups';
 
 jest.mock('@/backend/ApiClient');
 const api = jest.mocked(ApiClient);
@@ -70,12 +71,12 @@ describe('HospitalityItineraryScreen', () => {
     fireEvent.press(screen.getByText('Paddock Lounge'));
     const chosen = setGroup.mock.calls[0][0];
     expect(chosen).toEqual({ id: '12', name: 'Paddock Lounge' });
+    choose(chosen);
+    await settle();
     expect(setGroup.mock.invocationCallOrder[0]).toBeLessThan(
       api.getHospitalityGroupItinerary.mock.invocationCallOrder[0],
     );
-    expect(api.getHospitalityGroupItinerary).toHaveBeenCalledWith(7, '12');
-    choose(chosen);
-    await settle();
+    expect(api.getHospitalityGroupItinerary.mock.calls).toEqual([[7, '12']]);
     screen.getByText('Paddock Lounge');
     screen.getByText('Welcome');
     expect(screen.queryByText('VIP Village')).toBeNull();
@@ -103,6 +104,37 @@ describe('HospitalityItineraryScreen', () => {
     await settle();
     screen.getByTestId('hospitality.loading');
     expect(screen.queryByText('No group itinerary found')).toBeNull();
+  });
+
+  it('choosing the same group again waits for its new itinerary, and keeps waiting when that fails', async () => {
+    api.getHospitalityGroups.mockResolvedValue(GROUPS);
+    const again = deferred<unknown>();
+    api.getHospitalityGroupItinerary
+      .mockResolvedValueOnce([FRIDAY])
+      .mockReturnValueOnce(again.promise)
+      .mockResolvedValueOnce(false);
+    const { setGroup, choose } = withGroup(HospitalityItineraryScreen);
+    await settle();
+    const chooseFirst = async () => {
+      fireEvent.press(screen.getByText('VIP Village'));
+      choose(setGroup.mock.calls.at(-1)[0]);
+      await settle();
+    };
+    await chooseFirst();
+    screen.getByText('Welcome');
+
+    choose(undefined);
+    await chooseFirst();
+    expect(api.getHospitalityGroupItinerary).toHaveBeenCalledTimes(2);
+    screen.getByTestId('hospitality.loading');
+    expect(screen.queryByText('Welcome')).toBeNull();
+    await act(async () => again.resolve([{ day: 'Saturday', events: [] }]));
+    screen.getByText('Saturday');
+
+    choose(undefined);
+    await chooseFirst();
+    screen.getByTestId('hospitality.loading');
+    expect(screen.queryByText('Saturday')).toBeNull();
   });
 
   it.each([

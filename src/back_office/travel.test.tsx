@@ -7,7 +7,7 @@ import { openDirections } from '@/platform/openUrl';
 import { AutoScreen } from './AutoScreen';
 import { FlightsScreen } from './FlightsScreen';
 import { HotelScreen } from './HotelScreen';
-import { screenProps } from './testRound';
+import { screenProps } from '@/test/staffRound';
 
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/openUrl');

@@ -1,12 +1,4 @@
-import {
-  readId,
-  readListAnswer,
-  readListOf,
-  readNumber,
-  readRecord,
-  readText,
-  type Id,
-} from '@/backend/readers';
+import { readListAnswer, readListOf, readNumber, readRecord, readText } from '@/backend/readers';
 import { decodeCoordinate, type Coordinate } from '@/event_guide/mapPins';
 
 // The staff member's travel for a race: flights (getStaffTrips), cars (getStaffAuto) and hotels
@@ -129,17 +121,4 @@ export function decodeLivingEntries(value: unknown): LivingEntry[] | undefined {
   return readListAnswer(value, (entry) => ({
     hotels: readListOf(readRecord(entry).hotels, decodeHotelBooking),
   }));
-}
-
-export interface HospitalityGroup {
-  /** Sent back unchanged as `id_eventGroup`. */
-  id: Id | undefined;
-  name: string;
-}
-
-export function decodeHospitalityGroups(value: unknown): HospitalityGroup[] | undefined {
-  return readListAnswer(value, (group) => {
-    const record = readRecord(group);
-    return { id: readId(record.id), name: readText(record.name) };
-  });
 }

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1 } from '@/config';
 import { Icon, type IconName } from '@/ui/Icon';
+import { ListState } from '@/ui/ListState';
 
-// What the three travel screens share: the loading and empty states and the white card with its
+import { MenuList } from './MenuList';
+
+// What the three travel screens share: their list in the staff menu and the white card with its
 // large icon in the top right corner.
 
 export const MARKER_ICON_COLOR = '#D5FE3B';
@@ -13,18 +16,30 @@ export const DIVIDER_COLOR = '#00000023';
 
 interface TravelListProps<T> {
   items: readonly T[] | undefined;
-  loading: boolean;
   emptyText: string;
-  renderItem(item: T, index: number): ReactNode;
+  /** The card of an item. */
+  renderItem(item: T, index: number): ReactElement;
+  refreshing: boolean;
+  reload(): void;
 }
 
-/** The indicator until a list has arrived (a failed fetch keeps it up), then the cards or the empty text. */
-export function TravelList<T>({ items, loading, emptyText, renderItem }: TravelListProps<T>) {
-  if (loading || items === undefined) {
-    return <ActivityIndicator size="small" color={COLOR_BRAND1} testID="travel.loading" />;
-  }
-  if (items.length === 0) return <Text style={styles.empty}>{emptyText}</Text>;
-  return <View>{items.map(renderItem)}</View>;
+const NO_ITEMS: readonly never[] = [];
+
+/**
+ * The cards in the menu's virtualized list, pulled down to fetch again; the indicator until a
+ * list has arrived (a failed fetch keeps it up), or the empty text.
+ */
+export function TravelList<T>({ items, emptyText, renderItem, refreshing, reload }: TravelListProps<T>) {
+  return (
+    <MenuList
+      data={items ?? NO_ITEMS}
+      // A card holds a map, which reads its region and markers once: a card is never handed
+      // another item (the list would recycle it), so each item's card is its own.
+      renderItem={({ item, index }) => <Fragment key={index}>{renderItem(item, index)}</Fragment>}
+      ListEmptyComponent={<ListState items={items} emptyText={emptyText} testID="travel" />}
+      refresh={{ refreshing, onRefresh: reload }}
+    />
+  );
 }
 
 export function TravelCard({
@@ -50,7 +65,6 @@ export function Divider({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { color: COLOR_BRAND1, fontSize: 16 },
   card: {
     width: '100%',
     minHeight: 50,

@@ -54,7 +54,7 @@ interface Member {
 }
 
 // prettier-ignore
-const MEMBERS: Member[] = [
+const LIBRARIES: Member[] = [
   { name: 'StaffDocumentsScreen', show: () => <StaffDocumentsScreen {...staff} />, operation: 'getStaffDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
   { name: 'GeneralDocumentsScreen', show: () => <GeneralDocumentsScreen {...staff} />, operation: 'getStaffGeneralDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
   { name: 'StaffSessionTimesScreen', show: () => <StaffSessionTimesScreen {...staff} />, operation: 'getStaffSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
@@ -63,7 +63,7 @@ const MEMBERS: Member[] = [
   { name: 'EventDocumentsScreen', show: (folder) => <EventDocumentsScreen {...guide} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
   { name: 'EventSessionTimesScreen', show: () => <EventSessionTimesScreen {...guide} />, operation: 'getRoundSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
 ];
-const FOLDER_MEMBERS = MEMBERS.filter((member) => member.folders);
+const FOLDER_LIBRARIES = LIBRARIES.filter((member) => member.folders);
 
 /** The host's side of the folder protocol: it owns the flag, and its back control clears it. */
 function Host({ member }: { member: Member }) {
@@ -102,7 +102,7 @@ const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 beforeEach(() => jest.clearAllMocks());
 
-describe.each(MEMBERS)('$name', (member) => {
+describe.each(LIBRARIES)('$name', (member) => {
   it('asks its operation once with the right argument and opens a row at base + "documents/" + file name', async () => {
     answer(member, listOf(member, doc('Welcome guide', ODD_NAME), doc('Second', 'second.pdf')));
     await show(member);
@@ -194,7 +194,7 @@ describe('RulesScreen', () => {
   });
 });
 
-describe.each(FOLDER_MEMBERS)('the folder protocol of $name', (member) => {
+describe.each(FOLDER_LIBRARIES)('the folder protocol of $name', (member) => {
   const groups = [
     {
       name: 'Welcome Pack',
@@ -230,6 +230,21 @@ describe.each(FOLDER_MEMBERS)('the folder protocol of $name', (member) => {
     expect(screen.getByTestId('documents.empty')).toHaveTextContent('No documents found');
   });
 
+  it('going back from a folder shows the folder list as it was left, not rebuilt at its top', async () => {
+    answer(member, groups);
+    await show(member);
+    const list = screen.getByTestId('documents.list');
+    fireEvent.press(screen.getByTestId('documents.folder.0'));
+    // Under the open folder, out of sight and out of reach.
+    expect(screen.queryByText('Welcome Pack')).toBeNull();
+    expect(screen.getByTestId('documents.list', { includeHiddenElements: true })).toBe(list);
+
+    fireEvent.press(screen.getByText('Host back'));
+    expect(screen.getByTestId('documents.list')).toBe(list);
+    expect(screen.queryByTestId('documents.openFolder')).toBeNull();
+    screen.getByText('Welcome Pack');
+  });
+
   it("closes the viewer back to the same folder, by its arrow and by Android's back button", async () => {
     answer(member, groups);
     await show(member);
@@ -262,8 +277,8 @@ describe.each(FOLDER_MEMBERS)('the folder protocol of $name', (member) => {
 
 describe('row colours', () => {
   it.each([
-    ['staff', MEMBERS[4], COLOR_BRAND1, `${COLOR_BRAND1}10`],
-    ['guest', MEMBERS[5], COLOR_BRAND2, `${COLOR_BRAND2}10`],
+    ['staff', LIBRARIES[4], COLOR_BRAND1, `${COLOR_BRAND1}10`],
+    ['guest', LIBRARIES[5], COLOR_BRAND2, `${COLOR_BRAND2}10`],
   ])(
     'the %s folder member draws documents solid and folders tinted',
     async (_who, member, rowColour, tint) => {
@@ -278,8 +293,35 @@ describe('row colours', () => {
     },
   );
 
+  it.each([
+    ['the brand colour', { productUiColor: '#0b1f3a', productFontColor: '#f5c542' }, '#d5ff03'],
+    [
+      'the font colour on a page of the brand colour',
+      { productUiColor: '#D5FF03', productFontColor: '#000000' },
+      '#000000',
+    ],
+  ])("the guest's indicator takes %s", async (_case, colours, indicator) => {
+    const myEvent = decodeMyEvent({ id_seasonEvent: 42, ...colours });
+    api.getRoundDocumentGroups.mockReturnValue(deferred<unknown>().promise);
+    api.getRoundSessionTimes.mockReturnValue(deferred<unknown>().promise);
+    const guide = { myEvent, _setEventRoute: jest.fn() };
+    for (const element of [
+      <EventDocumentsScreen
+        key="documents"
+        {...guide}
+        localBackActive={false}
+        setLocalBackActive={jest.fn()}
+      />,
+      <EventSessionTimesScreen key="sessions" {...guide} />,
+    ]) {
+      const view = render(element);
+      expect(screen.getByTestId('documents.loading').props.color).toBe(indicator);
+      view.unmount();
+    }
+  });
+
   it("draws the guest's session times in the weekend's colours", async () => {
-    const member = MEMBERS[6];
+    const member = LIBRARIES[6];
     answer(member, [doc('Friday', 'fri.pdf')]);
     const view = await show(member);
     expect(fill('documents.row.0')).toBe(MY_EVENT.productUiColor);

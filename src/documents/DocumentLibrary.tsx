@@ -1,35 +1,42 @@
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { MenuList } from '@/back_office/MenuList';
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { ListState } from '@/ui/ListState';
 import { useLoader } from '@/ui/useLoader';
 
 import { DocumentRow, FolderRow, type RowPalette } from './DocumentRows';
 import { DocumentViewer } from './DocumentViewer';
 import { decodeDocumentGroups, decodeDocuments, type Document, type DocumentGroup } from './documents';
 import type { FolderProps } from './folders';
-import { documentAddress, EMPTY_FOLDER_TEXT, type DocumentMember } from './members';
+import {
+  documentAddress,
+  EMPTY_FOLDER_TEXT,
+  fetchLibrary,
+  type DocumentLibrary as Library,
+} from './libraries';
 
 // The one document library behind all seven document screens: fetch the list once when shown,
 // a small indicator until a list arrives (a failure keeps it up, with no message), one row per
 // folder or document in the order sent, and the chosen document in the viewer over everything.
 
 export interface DocumentLibraryProps {
-  member: DocumentMember;
+  library: Library;
   /** The race or weekend the documents belong to; the rules need none. */
   id_seasonEvent?: Id;
-  /** Folder members only: the host's back control closes an open folder first. */
+  /** Folder libraries only: the host's back control closes an open folder first. */
   folder?: FolderProps;
-  /** The guide's members draw in the weekend's colours ("#" and six hex digits). */
+  /** The guide's libraries draw in the weekend's colours ("#" and six hex digits). */
   productUiColor?: string;
   productFontColor?: string;
   /** On a screen where the root's chat bubble shows, the viewer hides it while it is open. */
   setIsChatIndicatorOn?(on: boolean): void;
 }
 
-type Shelf = { kind: 'folders'; groups: DocumentGroup[] } | { kind: 'documents'; documents: Document[] };
+type Loaded = { kind: 'folders'; groups: DocumentGroup[] } | { kind: 'documents'; documents: Document[] };
 
 type Entry =
   | { kind: 'folder'; group: DocumentGroup; index: number }
@@ -38,28 +45,25 @@ type Entry =
 const WHITE = '#ffffff';
 
 export function DocumentLibrary({
-  member,
+  library,
   id_seasonEvent,
   folder,
   productUiColor = COLOR_BRAND2,
   productFontColor = WHITE,
   setIsChatIndicatorOn,
 }: DocumentLibraryProps) {
-  const { value: shelf, loading } = useLoader(
-    async (): Promise<Shelf | undefined> => {
-      const id = member.needsEvent ? id_seasonEvent : 0;
-      // A race without an id cannot be asked about: that is a failure like any other.
-      if (id === undefined) return undefined;
-      const answer = await member.fetch(id);
-      if (member.folders) {
+  const { value: shelf } = useLoader(
+    async (): Promise<Loaded | undefined> => {
+      const answer = await fetchLibrary(library, id_seasonEvent);
+      if (library.folders) {
         const groups = decodeDocumentGroups(answer);
         return groups && { kind: 'folders', groups };
       }
       const documents = decodeDocuments(answer);
       return documents && { kind: 'documents', documents };
     },
-    [member, id_seasonEvent],
-    `documents.${member.name}`,
+    [library, id_seasonEvent],
+    library.operation,
   );
 
   const [openFolder, setOpenFolder] = useState<DocumentGroup | undefined>(undefined);
@@ -78,100 +82,121 @@ export function DocumentLibrary({
 
   const [fileUri, setFileUri] = useState<string | undefined>(undefined);
   const openDocument = useCallback(
-    (document: Document) => setFileUri(documentAddress(member, document.filename)),
-    [member],
+    (document: Document) => setFileUri(documentAddress(library, document.filename)),
+    [library],
   );
   const closeViewer = useCallback(() => setFileUri(undefined), []);
 
   const palette = useMemo(
-    () => paletteOf(member, productUiColor, productFontColor),
-    [member, productUiColor, productFontColor],
+    () => paletteOf(library, productUiColor, productFontColor),
+    [library, productUiColor, productFontColor],
   );
-  const textColour = member.setting === 'guide' ? productFontColor : WHITE;
 
-  const entries = useMemo((): Entry[] => {
-    if (shelf === undefined) return [];
+  const entries = useMemo((): Entry[] | undefined => {
+    if (shelf === undefined) return undefined;
     if (shelf.kind === 'documents') return documentEntries(shelf.documents);
-    if (openFolder !== undefined) return documentEntries(openFolder.documents);
     return shelf.groups.map((group, index) => ({ kind: 'folder', group, index }));
-  }, [shelf, openFolder]);
-  const emptyText = openFolder !== undefined ? EMPTY_FOLDER_TEXT : member.emptyText;
+  }, [shelf]);
+  const folderEntries = useMemo(() => openFolder && documentEntries(openFolder.documents), [openFolder]);
 
-  const renderEntry = useCallback(
-    ({ item }: { item: Entry }) =>
+  const renderEntry = useCallback<ListRenderItem<Entry>>(
+    ({ item }) =>
       item.kind === 'folder' ? (
-        <FolderRow
-          key={entryKey(item)}
-          group={item.group}
-          index={item.index}
-          palette={palette}
-          onOpen={enterFolder}
-        />
+        <FolderRow group={item.group} index={item.index} palette={palette} onOpen={enterFolder} />
       ) : (
         <DocumentRow
-          key={entryKey(item)}
           document={item.document}
           index={item.index}
-          look={member.look}
+          look={library.look}
           palette={palette}
           onOpen={openDocument}
         />
       ),
-    [palette, enterFolder, openDocument, member.look],
+    [palette, enterFolder, openDocument, library.look],
   );
 
-  const empty = (
-    <Text testID="documents.empty" style={[styles.empty, { color: textColour }]}>
-      {emptyText}
-    </Text>
-  );
-
-  let content: ReactElement;
-  if (loading) {
-    content = (
-      <ActivityIndicator
-        testID="documents.loading"
-        size="small"
-        color={COLOR_BRAND1}
-        style={styles.loading}
-      />
-    );
-  } else if (member.setting === 'staffMenu') {
-    // The staff menu scrolls its area itself, and a race's lists are short: a plain column.
-    content = (
-      <View testID="documents.list">
-        {entries.length === 0 ? empty : entries.map((item) => renderEntry({ item }))}
-      </View>
-    );
-  } else {
-    content = (
-      <FlashList
-        key={openFolder !== undefined ? 'folder' : 'list'}
-        testID="documents.list"
-        data={entries}
-        renderItem={renderEntry}
-        keyExtractor={entryKey}
-        getItemType={entryType}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          member.endSpace !== undefined ? <View style={{ height: member.endSpace }} /> : null
-        }
-        contentContainerStyle={member.setting === 'guide' ? styles.guideContent : styles.rulesContent}
-      />
-    );
-  }
+  const guide = library.setting === 'guide';
+  const shelfProps = {
+    library,
+    renderEntry,
+    textColor: guide ? productFontColor : WHITE,
+    // The brand's colour, unless the weekend's page is drawn in it.
+    indicatorColor: guide && sameColour(productUiColor, COLOR_BRAND1) ? productFontColor : COLOR_BRAND1,
+  };
 
   return (
-    <View style={member.setting === 'staffMenu' ? undefined : styles.fill}>
-      {member.setting === 'rules' ? (
+    <View style={styles.fill}>
+      {library.setting === 'rules' ? (
         <Text accessibilityRole="header" style={styles.heading}>
           TEAM RULES
         </Text>
       ) : null}
-      {member.setting === 'guide' && loading ? <View style={styles.guideTop} /> : null}
-      {content}
+      <View style={styles.fill}>
+        {/* Under an open folder the folder list stays as it was, so it keeps its place. */}
+        <View
+          style={[styles.fill, folderEntries !== undefined && styles.covered]}
+          aria-hidden={folderEntries !== undefined}
+          importantForAccessibility={folderEntries !== undefined ? 'no-hide-descendants' : 'auto'}
+          pointerEvents={folderEntries !== undefined ? 'none' : 'auto'}
+        >
+          <Shelf {...shelfProps} entries={entries} emptyText={library.emptyText} testID="documents.list" />
+        </View>
+        {folderEntries !== undefined ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Shelf
+              {...shelfProps}
+              entries={folderEntries}
+              emptyText={EMPTY_FOLDER_TEXT}
+              testID="documents.openFolder"
+            />
+          </View>
+        ) : null}
+      </View>
       <DocumentViewer uri={fileUri} onClose={closeViewer} setIsChatIndicatorOn={setIsChatIndicatorOn} />
     </View>
+  );
+}
+
+interface ShelfProps {
+  library: Library;
+  /** Undefined until the list has arrived. */
+  entries: Entry[] | undefined;
+  renderEntry: ListRenderItem<Entry>;
+  emptyText: string;
+  textColor: string;
+  indicatorColor: string;
+  testID: string;
+}
+
+const NO_ENTRIES: Entry[] = [];
+
+/** One list of rows: the staff menu's (under its titles), or a guide page's or the rules'. */
+function Shelf({ library, entries, renderEntry, emptyText, textColor, indicatorColor, testID }: ShelfProps) {
+  const list = {
+    testID,
+    data: entries ?? NO_ENTRIES,
+    renderItem: renderEntry,
+    keyExtractor: entryKey,
+    getItemType: entryType,
+    ListEmptyComponent: (
+      <ListState
+        items={entries}
+        emptyText={emptyText}
+        indicatorColor={indicatorColor}
+        textColor={textColor}
+        testID="documents"
+      />
+    ),
+  };
+  if (library.setting === 'staffMenu') return <MenuList {...list} />;
+  return (
+    <FlashList
+      {...list}
+      ListFooterComponent={
+        library.endSpace !== undefined ? <View style={{ height: library.endSpace }} /> : null
+      }
+      contentContainerStyle={library.setting === 'guide' ? styles.guideContent : styles.rulesContent}
+    />
   );
 }
 
@@ -181,9 +206,10 @@ function documentEntries(documents: Document[]): Entry[] {
 
 const entryKey = (item: Entry) => `${item.kind}.${item.index}`;
 const entryType = (item: Entry) => item.kind;
+const sameColour = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-function paletteOf(member: DocumentMember, uiColor: string, fontColor: string): RowPalette {
-  if (member.setting !== 'guide') {
+function paletteOf(library: Library, uiColor: string, fontColor: string): RowPalette {
+  if (library.setting !== 'guide') {
     return {
       row: COLOR_BRAND1,
       text: COLOR_BRAND2,
@@ -191,7 +217,7 @@ function paletteOf(member: DocumentMember, uiColor: string, fontColor: string): 
       folderText: COLOR_BRAND1,
     };
   }
-  if (member.look === 'productLabel') {
+  if (library.look === 'productLabel') {
     // Rows in the weekend's colour on a page of the same colour: an outline sets them apart.
     return {
       row: uiColor,
@@ -208,8 +234,8 @@ function paletteOf(member: DocumentMember, uiColor: string, fontColor: string): 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { alignSelf: 'center', marginTop: 10 },
-  empty: { fontSize: 16, textAlign: 'center', marginTop: 20, paddingHorizontal: 20 },
+  // Drawn (so it keeps its size and its scroll offset) but not seen, under the open folder.
+  covered: { opacity: 0 },
   heading: {
     color: WHITE,
     fontWeight: 'bold',
@@ -218,7 +244,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 10,
   },
-  guideTop: { height: 50 },
   guideContent: { paddingTop: 60 },
   rulesContent: { paddingTop: 10, paddingBottom: 20 },
 });

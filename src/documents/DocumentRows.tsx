@@ -2,11 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { DEVICE_WIDTH } from '@/config';
+import { FitText } from '@/platform/FitText';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import type { Document, DocumentGroup } from './documents';
-import type { RowLook } from './members';
+import type { RowLook } from './libraries';
 
 /** The colours a library draws its rows in, chosen by where it lives. */
 export interface RowPalette {
@@ -19,8 +20,9 @@ export interface RowPalette {
   outline?: string;
 }
 
-// Long titles shrink to fit their two lines instead of being cut.
-const TITLE = { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.5 } as const;
+// Long titles shrink to fit their two lines instead of being cut (a folder's name of 110
+// characters shows whole).
+const TITLE = { numberOfLines: 2 } as const;
 const ICON_SIZE = 30;
 
 interface DocumentRowProps {
@@ -62,12 +64,12 @@ export const DocumentRow = memo(function DocumentRow({
   const showsCreated = look === 'tile' || look === 'stacked';
   return (
     <PressableOpacity onPress={open} testID={testID} style={[styles.row, frame, LOOK_STYLES[look]]}>
-      <Text
+      <FitText
         {...TITLE}
         style={[styles.title, look === 'productLabel' ? styles.title20 : styles.title23, colour]}
       >
         {document.label}
-      </Text>
+      </FitText>
       {showsCreated ? (
         <Text numberOfLines={1} style={[styles.created, look === 'tile' && styles.createdGap, colour]}>
           {document.created}
@@ -111,9 +113,9 @@ function IconRow({ icon, title, colour, frame, onPress, testID }: IconRowProps) 
   return (
     <PressableOpacity onPress={onPress} testID={testID} style={[styles.row, styles.iconRow, frame]}>
       <Icon name={icon} size={ICON_SIZE} color={colour} />
-      <Text {...TITLE} style={[styles.title, styles.title16, styles.iconRowTitle, { color: colour }]}>
+      <FitText {...TITLE} style={[styles.title, styles.title16, styles.iconRowTitle, { color: colour }]}>
         {title}
-      </Text>
+      </FitText>
       {/* As wide as the icon, so that the title is centred on the row. */}
       <View style={styles.iconSpace} />
     </PressableOpacity>

@@ -2,7 +2,7 @@ import type { GuideScreenProps } from '@/event_guide/guideTypes';
 
 import { DocumentLibrary } from './DocumentLibrary';
 import type { FolderProps } from './folders';
-import { MEMBERS } from './members';
+import { DOCUMENT_LIBRARIES } from './libraries';
 
 /** The weekend's document folders in the guest's event guide; the guide's back button closes a folder. */
 export function EventDocumentsScreen({
@@ -12,7 +12,7 @@ export function EventDocumentsScreen({
 }: GuideScreenProps & FolderProps) {
   return (
     <DocumentLibrary
-      member={MEMBERS.EventDocuments}
+      library={DOCUMENT_LIBRARIES.EventDocuments}
       id_seasonEvent={myEvent.id_seasonEvent}
       folder={{ localBackActive, setLocalBackActive }}
       productUiColor={myEvent.productUiColor}
@@ -20,5 +20,3 @@ export function EventDocumentsScreen({
     />
   );
 }
-
-export default EventDocumentsScreen;

@@ -1,18 +1,16 @@
 import type { GuideScreenProps } from '@/event_guide/guideTypes';
 
 import { DocumentLibrary } from './DocumentLibrary';
-import { MEMBERS } from './members';
+import { DOCUMENT_LIBRARIES } from './libraries';
 
 /** The weekend's session times in the guest's event guide, in the weekend's colours. */
 export function EventSessionTimesScreen({ myEvent }: GuideScreenProps) {
   return (
     <DocumentLibrary
-      member={MEMBERS.EventSessionTimes}
+      library={DOCUMENT_LIBRARIES.EventSessionTimes}
       id_seasonEvent={myEvent.id_seasonEvent}
       productUiColor={myEvent.productUiColor}
       productFontColor={myEvent.productFontColor}
     />
   );
 }
-
-export default EventSessionTimesScreen;

@@ -2,7 +2,7 @@ import type { StaffScreenProps } from '@/back_office/staffMenuTypes';
 
 import { DocumentLibrary } from './DocumentLibrary';
 import type { FolderProps } from './folders';
-import { MEMBERS } from './members';
+import { DOCUMENT_LIBRARIES } from './libraries';
 
 /** The hospitality folders of the race, for hospitality staff; the staff menu's arrow closes a folder. */
 export function HospitalityDocumentsScreen({
@@ -12,11 +12,9 @@ export function HospitalityDocumentsScreen({
 }: StaffScreenProps & FolderProps) {
   return (
     <DocumentLibrary
-      member={MEMBERS.HospitalityDocuments}
+      library={DOCUMENT_LIBRARIES.HospitalityDocuments}
       id_seasonEvent={round.id_seasonEvent}
       folder={{ localBackActive, setLocalBackActive }}
     />
   );
 }
-
-export default HospitalityDocumentsScreen;

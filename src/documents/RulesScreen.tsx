@@ -1,10 +1,9 @@
 import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
 
 import { DocumentLibrary } from './DocumentLibrary';
-import { MEMBERS } from './members';
+import { DOCUMENT_LIBRARIES } from './libraries';
 
 /** The team rules (route "Rules"): the same list for every race. */
 export function RulesScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
-  return <DocumentLibrary member={MEMBERS.Rules} setIsChatIndicatorOn={setIsChatIndicatorOn} />;
+  return <DocumentLibrary library={DOCUMENT_LIBRARIES.Rules} setIsChatIndicatorOn={setIsChatIndicatorOn} />;
 }
-

@@ -72,7 +72,7 @@ describe('DayPanels', () => {
 
     render(
       <DayPanels
-        days={[{ day: 'Monday', events: [{ title: 'a' }, { title: 'b' }] }]}
+        days={decodeScheduleDays([{ day: 'Monday', events: [{ title: 'a' }, { title: 'b' }] }])!}
         circleColor={COLOR_BRAND2}
         lineColor={COLOR_BRAND1}
       />,
@@ -87,7 +87,8 @@ describe('DayPanels', () => {
 
   it('draws entries of any shape without throwing: a text is a title, junk is empty', () => {
     const events = ['Free practice', null, 42, [], { time: 9, title: { nested: true }, description: 'kept' }];
-    render(<DayPanels days={[{ day: 'Friday', events }]} circleColor="#cccccc" lineColor="#000000" />);
+    const days = decodeScheduleDays([{ day: 'Friday', events }])!;
+    render(<DayPanels days={days} circleColor="#cccccc" lineColor="#000000" />);
     expect(screen.getByText('Free practice')).toBeTruthy();
     expect(screen.getByText('kept')).toBeTruthy();
     expect(screen.getAllByTestId(/^dayPanels\.timeline\.0\.entry\.\d$/)).toHaveLength(5);

@@ -9,7 +9,7 @@ import { Timeline } from './Timeline';
 // only in the timeline's colours.
 
 export interface DayPanelsProps {
-  days: ScheduleDay[];
+  days: readonly ScheduleDay[];
   circleColor: string;
   lineColor: string;
 }

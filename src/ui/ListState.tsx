@@ -20,6 +20,11 @@ export interface ListStateProps<T> {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The small indicator alone, for a list (or a screen's code) still on its way. */
+export function ListIndicator({ color = COLOR_BRAND1, testID }: { color?: string; testID?: string }) {
+  return <ActivityIndicator size="small" color={color} style={styles.indicator} testID={testID} />;
+}
+
 export function ListState<T>({
   items,
   emptyText,
@@ -32,12 +37,7 @@ export function ListState<T>({
   if (items === undefined) {
     return (
       <View style={style}>
-        <ActivityIndicator
-          size="small"
-          color={indicatorColor}
-          style={styles.indicator}
-          testID={`${testID}.loading`}
-        />
+        <ListIndicator color={indicatorColor} testID={`${testID}.loading`} />
       </View>
     );
   }

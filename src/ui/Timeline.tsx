@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decodeTimelineEntry } from './scheduleDay';
+import type { TimelineEntry } from './scheduleDay';
 
 // A day's programme along a vertical line: the time at the left, a circle on the line, the title
-// and its description at the right. The entries come as the backend sent them; anything
-// unreadable in one is drawn as empty text.
+// and its description at the right.
 
 export interface TimelineProps {
-  entries: unknown[];
+  /** Decoded entries (`decodeScheduleDay`): what was unreadable in one is empty text. */
+  entries: readonly TimelineEntry[];
   circleColor: string;
   lineColor: string;
   testID?: string;
@@ -22,7 +22,7 @@ const RAIL_WIDTH = 24;
 const CIRCLE_TOP = 3;
 
 interface RowProps {
-  entry: unknown;
+  entry: TimelineEntry;
   index: number;
   first: boolean;
   last: boolean;
@@ -40,7 +40,7 @@ const TimelineRow = memo(function TimelineRow({
   lineColor,
   testID,
 }: RowProps) {
-  const { time, title, description } = decodeTimelineEntry(entry);
+  const { time, title, description } = entry;
   const line = { backgroundColor: lineColor };
   return (
     <View style={styles.row} testID={testID ? `${testID}.entry.${index}` : undefined}>
@@ -60,16 +60,15 @@ const TimelineRow = memo(function TimelineRow({
 });
 
 export function Timeline({ entries, circleColor, lineColor, testID }: TimelineProps) {
-  const list = Array.isArray(entries) ? entries : [];
   return (
     <View testID={testID}>
-      {list.map((entry, index) => (
+      {entries.map((entry, index) => (
         <TimelineRow
           key={index}
           entry={entry}
           index={index}
           first={index === 0}
-          last={index === list.length - 1}
+          last={index === entries.length - 1}
           circleColor={circleColor}
           lineColor={lineColor}
           testID={testID}

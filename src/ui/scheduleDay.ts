@@ -1,4 +1,4 @@
-import { readList, readListAnswer, readRecord, readText } from '@/backend/readers';
+import { readListAnswer, readListOf, readRecord, readText } from '@/backend/readers';
 
 // One day of a schedule or an itinerary: the staff daily schedule, a hospitality group's
 // itinerary and the guest's own itinerary all answer lists of these, drawn as day panels.
@@ -12,13 +12,8 @@ export interface TimelineEntry {
 
 export interface ScheduleDay {
   day: string;
-  /** The entries as the backend sent them, in order; the timeline reads the three texts. */
-  events: unknown[];
-}
-
-export function decodeScheduleDay(value: unknown): ScheduleDay {
-  const day = readRecord(value);
-  return { day: readText(day.day), events: readList(day.events) };
+  /** The day's entries, in the order sent. */
+  events: TimelineEntry[];
 }
 
 /** The three texts of an entry; a text entry is taken as its title. */
@@ -30,6 +25,11 @@ export function decodeTimelineEntry(value: unknown): TimelineEntry {
     title: readText(entry.title),
     description: readText(entry.description),
   };
+}
+
+export function decodeScheduleDay(value: unknown): ScheduleDay {
+  const day = readRecord(value);
+  return { day: readText(day.day), events: readListOf(day.events, decodeTimelineEntry) };
 }
 
 /** A list answer as days; nothing for a failed fetch or an answer that is not a list. */

@@ -1,4 +1,11 @@
-import * as ApiClient from '@/backend/ApiClient';
+import {
+  getRoundDocumentGroups,
+  getRoundSessionTimes,
+  getStaffDocuments,
+  getStaffGeneralDocuments,
+  getStaffRules,
+  getStaffSessionTimes,
+} from '@/backend/ApiClient';
 import type { Id } from '@/backend/readers';
 import { DEVICE_HEIGHT, HOSPITALITY_ENDPOINT, TEAM_ENDPOINT } from '@/config';
 
@@ -18,37 +25,36 @@ export type RowLook =
   | 'pdf';
 
 /**
- * Where the library lives: inside the staff menu's scrolling area, on a guest guide page that
- * scrolls its own content, or as the rules screen with its heading.
+ * Where the library lives: in the staff menu (its list carries the menu's titles), on a guest
+ * guide page, or as the rules screen with its heading.
  */
 export type Setting = 'staffMenu' | 'guide' | 'rules';
 
-export interface DocumentMember {
-  /** Name for test ids and logs. */
-  name: string;
-  /** The operation; `id_seasonEvent` is the race or weekend, unused by the rules. */
-  fetch(id_seasonEvent: Id): Promise<unknown>;
-  /** False for the team rules, which are the same for every race. */
-  needsEvent: boolean;
+/** The operation about one race or weekend that answers the library's list. */
+export type EventOperation =
+  | 'getStaffDocuments'
+  | 'getStaffGeneralDocuments'
+  | 'getStaffSessionTimes'
+  | 'getRoundDocumentGroups'
+  | 'getRoundSessionTimes';
+
+export interface DocumentLibrary {
+  /** The operation; the team rules are the same for every race and ask without one. */
+  operation: EventOperation | 'getStaffRules';
   /** Base address of the files; a document opens at base + "documents/" + its file name. */
   fileBase: string;
   folders: boolean;
   look: RowLook;
   setting: Setting;
-  /** Shown for an empty list (the folder list, for folder members). */
+  /** Shown for an empty list (the folder list, for folder libraries). */
   emptyText: string;
-  /** Empty space after the last row, for the guide pages that scroll themselves. */
+  /** Empty space after the last row, for the guide pages. */
   endSpace?: number;
 }
 
-/** Shown in a folder that holds no documents. */
-export const EMPTY_FOLDER_TEXT = 'No documents found';
-
-export const MEMBERS = {
+export const DOCUMENT_LIBRARIES = {
   StaffDocuments: {
-    name: 'StaffDocuments',
-    fetch: (id) => ApiClient.getStaffDocuments(id),
-    needsEvent: true,
+    operation: 'getStaffDocuments',
     fileBase: TEAM_ENDPOINT,
     folders: false,
     look: 'tile',
@@ -56,9 +62,7 @@ export const MEMBERS = {
     emptyText: 'No documents found',
   },
   GeneralDocuments: {
-    name: 'GeneralDocuments',
-    fetch: (id) => ApiClient.getStaffGeneralDocuments(id),
-    needsEvent: true,
+    operation: 'getStaffGeneralDocuments',
     fileBase: TEAM_ENDPOINT,
     folders: false,
     look: 'tile',
@@ -66,9 +70,7 @@ export const MEMBERS = {
     emptyText: 'No documents found',
   },
   StaffSessionTimes: {
-    name: 'StaffSessionTimes',
-    fetch: (id) => ApiClient.getStaffSessionTimes(id),
-    needsEvent: true,
+    operation: 'getStaffSessionTimes',
     fileBase: TEAM_ENDPOINT,
     folders: false,
     look: 'stacked',
@@ -76,9 +78,7 @@ export const MEMBERS = {
     emptyText: 'No session times found',
   },
   Rules: {
-    name: 'Rules',
-    fetch: () => ApiClient.getStaffRules(),
-    needsEvent: false,
+    operation: 'getStaffRules',
     fileBase: TEAM_ENDPOINT,
     folders: false,
     look: 'label',
@@ -86,9 +86,7 @@ export const MEMBERS = {
     emptyText: 'No rules found',
   },
   HospitalityDocuments: {
-    name: 'HospitalityDocuments',
-    fetch: (id) => ApiClient.getRoundDocumentGroups(id),
-    needsEvent: true,
+    operation: 'getRoundDocumentGroups',
     fileBase: HOSPITALITY_ENDPOINT,
     folders: true,
     look: 'pdf',
@@ -96,9 +94,7 @@ export const MEMBERS = {
     emptyText: 'No document folders found',
   },
   EventDocuments: {
-    name: 'EventDocuments',
-    fetch: (id) => ApiClient.getRoundDocumentGroups(id),
-    needsEvent: true,
+    operation: 'getRoundDocumentGroups',
     fileBase: HOSPITALITY_ENDPOINT,
     folders: true,
     look: 'pdf',
@@ -107,9 +103,7 @@ export const MEMBERS = {
     endSpace: 120,
   },
   EventSessionTimes: {
-    name: 'EventSessionTimes',
-    fetch: (id) => ApiClient.getRoundSessionTimes(id),
-    needsEvent: true,
+    operation: 'getRoundSessionTimes',
     // The team's files, not the hospitality ones: session times are the same for staff and guests.
     fileBase: TEAM_ENDPOINT,
     folders: false,
@@ -118,11 +112,30 @@ export const MEMBERS = {
     emptyText: 'No session times found',
     endSpace: DEVICE_HEIGHT / 3,
   },
-} satisfies Record<string, DocumentMember>;
+} satisfies Record<string, DocumentLibrary>;
 
-export type DocumentMemberName = keyof typeof MEMBERS;
+/** Shown in a folder that holds no documents. */
+export const EMPTY_FOLDER_TEXT = 'No documents found';
 
-/** The address a document of `member` opens at; the file name is used as sent, unescaped. */
-export function documentAddress(member: DocumentMember, filename: string): string {
-  return `${member.fileBase}documents/${filename}`;
+/**
+ * The library's answer; nothing (a failure, the indicator stays) for a race without an id, which
+ * cannot be asked about.
+ */
+export function fetchLibrary(library: DocumentLibrary, id_seasonEvent: Id | undefined): Promise<unknown> {
+  if (library.operation === 'getStaffRules') return getStaffRules();
+  if (id_seasonEvent === undefined) return Promise.resolve(undefined);
+  return EVENT_OPERATIONS[library.operation](id_seasonEvent);
+}
+
+const EVENT_OPERATIONS: Record<EventOperation, (id_seasonEvent: Id) => Promise<unknown>> = {
+  getStaffDocuments,
+  getStaffGeneralDocuments,
+  getStaffSessionTimes,
+  getRoundDocumentGroups,
+  getRoundSessionTimes,
+};
+
+/** The address a document of `library` opens at; the file name is used as sent, unescaped. */
+export function documentAddress(library: DocumentLibrary, filename: string): string {
+  return `${library.fileBase}documents/${filename}`;
 }

@@ -1,0 +1,19 @@
+import { readId, readListAnswer, readRecord, readText, type Id } from '@/backend/readers';
+
+// The race's hospitality guest groups (getHospitalityGroups), shared by the hospitality itinerary
+// and chat screens through the staff menu.
+
+export interface HospitalityGroup {
+  /** Sent back unchanged as `id_eventGroup`. */
+  id: Id | undefined;
+  name: string;
+}
+
+export function decodeHospitalityGroup(value: unknown): HospitalityGroup {
+  const record = readRecord(value);
+  return { id: readId(record.id), name: readText(record.name) };
+}
+
+export function decodeHospitalityGroups(value: unknown): HospitalityGroup[] | undefined {
+  return readListAnswer(value, decodeHospitalityGroup);
+}

@@ -1,0 +1,140 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { StyleSheet } from 'react-native';
+
+import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
+import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { captureDebugLog } from '@/test/backend';
+import { queryIcon } from '@/test/icons';
+import { screenProps } from '@/test/staffRound';
+
+import { HospitalityMapScreen } from './HospitalityMapScreen';
+import { StaffMapScreen } from './StaffMapScreen';
+
+jest.mock('@/backend/ApiClient');
+const fetchHospitalityPins = jest.mocked(getStaffHospitalityMapPins);
+const fetchStaffPins = jest.mocked(getStaffMapPins);
+const log = captureDebugLog();
+
+const pin = (key: number, type: string, coordinate: object) => ({
+  key,
+  type,
+  title: `${type} ${key}`,
+  icon: 'parking',
+  icon_color: '#ffffff',
+  icon_background: '#1565c0',
+  coordinate,
+});
+const PINS = [
+  pin(11, 'Parking', { latitude: 52.0, longitude: 6.0 }),
+  pin(12, 'Bar', { latitude: '52.01', longitude: '6.03' }),
+  pin(13, 'Entrance', { latitude: 51.99, longitude: 6.01 }),
+  pin(14, 'bar', { latitude: 52.005, longitude: 6.02 }),
+  pin(15, 'Parking', { latitude: 'north', longitude: null }),
+];
+const answer = (pins: unknown = PINS) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
+
+const markerKeys = () =>
+  screen.queryAllByTestId(/^map\.marker\./).map((marker) => marker.props.testID.slice(11));
+const mapProps = () => screen.getByTestId('map.view').props;
+const colourOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const filterTypes = () => screen.queryAllByTestId(/^map\.filter\./).map((row) => row.props.testID.slice(11));
+const toggle = (type: string) => fireEvent.press(screen.getByTestId(`map.filter.${type}`));
+
+beforeEach(() => {
+  fetchHospitalityPins.mockReset();
+  fetchStaffPins.mockReset();
+});
+
+// What the map does with an answer it cannot open is PinMapScreen's (event_guide); here, what
+// makes each staff map its own.
+describe('the staff maps', () => {
+  it('the hospitality map filters in brand colours, keeps every type and logs each new list', async () => {
+    fetchHospitalityPins.mockResolvedValue(answer());
+    render(<HospitalityMapScreen {...screenProps('HospitalityMap')} />);
+    await screen.findByTestId('map.view');
+    expect(fetchHospitalityPins).toHaveBeenCalledWith(7);
+    expect(mapProps()).toMatchObject({ mapType: 'satellite', showsUserLocation: true });
+    expect(screen.getByTestId('map.marker.13').props.zIndex).toBe(13);
+    expect(colourOf('map.filterTab')).toBe(COLOR_BRAND2);
+    expect(colourOf('map.footer')).toBe(COLOR_BRAND2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filter markers' }));
+    toggle('Entrance');
+    toggle('Entrance');
+    toggle('bar');
+    expect(filterTypes()).toEqual(['Bar', 'Entrance', 'Parking', 'bar']);
+    expect(colourOf('map.filter.bar')).toBe(`${COLOR_BRAND1}15`);
+    expect(colourOf('map.filter.Bar')).toBe(COLOR_BRAND1);
+    expect(markerKeys()).toEqual(['11', '12', '13']);
+    const lines = log.filter((line) => line.startsWith('FILTER MARKERS'));
+    expect(lines).toHaveLength(3);
+    expect(lines[2]).toBe(
+      'FILTER MARKERS [{"type":"Bar","isEnabled":true},{"type":"Entrance","isEnabled":true},{"type":"Parking","isEnabled":true},{"type":"bar","isEnabled":false}]',
+    );
+  });
+
+  it('the staff map is a hybrid map of every pin stacked by key, with no filter tab', async () => {
+    fetchStaffPins.mockResolvedValue(answer());
+    render(<StaffMapScreen {...screenProps('StaffMap')} />);
+    await screen.findByTestId('map.view');
+    expect(fetchStaffPins).toHaveBeenCalledWith(7);
+    expect(mapProps()).toMatchObject({ mapType: 'hybrid', showsUserLocation: true });
+    expect(screen.getAllByTestId(/^map\.marker\./).map((marker) => marker.props.zIndex)).toEqual([
+      11, 12, 13, 14,
+    ]);
+    expect(screen.queryByTestId('map.filterTab')).toBeNull();
+    expect(queryIcon('filter-variant')).toBeNull();
+    expect(screen.getByTestId('map.footer')).toHaveTextContent('TT Circuit Assen');
+  });
+
+  it('are black and quiet while the pins are on their way', async () => {
+    fetchStaffPins.mockReturnValue(new Promise(() => undefined));
+    render(<StaffMapScreen {...screenProps('StaffMap')} />);
+    await screen.findByTestId('map.notReady');
+    expect(colourOf('map.notReady')).toBe(COLOR_BRAND2);
+    expect(screen.queryByText('No map pins for this race')).toBeNull();
+  });
+
+  it('never throw on answers of any shape: a map of placed markers, or the dark page', async () => {
+    const junk = fc.oneof(fc.jsonValue(), fc.anything());
+    const badPin = fc.record(
+      {
+        key: fc.oneof(fc.integer(), junk),
+        type: fc.oneof(fc.constantFrom('Bar', 'bar', ''), junk),
+        title: junk,
+        icon: fc.oneof(fc.constantFrom('no-such-icon', 'beer'), junk),
+        icon_color: fc.oneof(fc.constantFrom('red', '#12345', '#gggggg', ''), junk),
+        icon_background: junk,
+        coordinate: fc.oneof(
+          fc.record({ latitude: fc.double(), longitude: fc.double() }),
+          fc.record({ latitude: fc.string(), longitude: fc.string() }),
+          junk,
+        ),
+      },
+      { requiredKeys: [] },
+    );
+    const pins = fc.oneof(fc.array(badPin, { maxLength: 6 }), junk);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.record({ circuit: fc.oneof(fc.record({ name: junk }), junk), pins }, { requiredKeys: [] }),
+          junk,
+        ),
+        fc.boolean(),
+        async (reply, hospitality) => {
+          (hospitality ? fetchHospitalityPins : fetchStaffPins).mockResolvedValue(reply);
+          const Screen = hospitality ? HospitalityMapScreen : StaffMapScreen;
+          render(<Screen {...screenProps()} />);
+          await screen.findByTestId(/^map\.(view|notReady)$/);
+          for (const marker of screen.queryAllByTestId(/^map\.marker\./)) {
+            expect(Number.isFinite(marker.props.coordinate.latitude)).toBe(true);
+          }
+          screen.unmount();
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
