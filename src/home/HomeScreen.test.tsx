@@ -6,9 +6,12 @@ import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
 import { settleList } from '@/test/flashList';
 import { AppStore, SET_MY_CALENDAR, SET_USER } from '@/store';
 import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend';
+import { deferred } from '@/test/deferred';
+import type { FakeReply } from '@/test/fakeFetch';
 import { resetAppStore } from '@/test/store';
 
-import { CARD_WIDTH, PAST_CARD_COLOR, PAST_TEXT_COLOR } from './eventStrip';
+import { myEventAt } from './events';
+import { CARD_WIDTH } from './eventStrip';
 import { HomeScreen } from './HomeScreen';
 import { START_TIME_REFERENCE } from './referenceTime';
 
@@ -18,8 +21,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 captureDebugLog();
 
 const DAY = 86_400;
+let ids = 0;
 const weekend = (endDate: unknown, name: string, extra: object = {}) => ({
-  id_seasonEvent: name.length,
+  id_seasonEvent: ++ids,
   productName: `${name} Lounge`,
   productUiColor: '#112233',
   productFontColor: '#ddeeff',
@@ -33,10 +37,10 @@ const weekend = (endDate: unknown, name: string, extra: object = {}) => ({
   flickrUrl: '',
   ...extra,
 });
-const PAST = weekend(START_TIME_REFERENCE - 30 * DAY, 'Jerez');
-const ENDED_AT_START = weekend(START_TIME_REFERENCE, 'Mugello');
-const COMING = weekend(START_TIME_REFERENCE + 1, 'Assen');
-const LATER = weekend(String(START_TIME_REFERENCE + 40 * DAY), 'Brno');
+const PAST = weekend(START_TIME_REFERENCE - 30 * DAY, 'Jerez'); // id 1
+const ENDED_AT_START = weekend(START_TIME_REFERENCE, 'Mugello'); // id 2
+const COMING = weekend(START_TIME_REFERENCE + 1, 'Assen'); // id 3
+const LATER = weekend(String(START_TIME_REFERENCE + 40 * DAY), 'Brno'); // id 4
 
 const STEP = CARD_WIDTH + 15;
 const OFFSET = (DEVICE_WIDTH - STEP) / 1.35;
@@ -68,10 +72,11 @@ async function showHome(calendar: unknown, { signedIn = true } = {}) {
   await settleList();
 }
 
-const cardStyle = (index: number) =>
-  StyleSheet.flatten(screen.getByTestId(`home.event.${index}`).props.style);
-const textColours = (index: number) =>
-  within(screen.getByTestId(`home.event.${index}`))
+const CARD = /^home\.event\.[^.]+$/;
+const cardIds = () => screen.queryAllByTestId(CARD).map((card) => card.props.testID.slice(11));
+const cardStyle = (id: string) => StyleSheet.flatten(screen.getByTestId(`home.event.${id}`).props.style);
+const textColours = (id: string) =>
+  within(screen.getByTestId(`home.event.${id}`))
     .getAllByText(/./)
     .map((text) => StyleSheet.flatten(text.props.style).color);
 
@@ -109,25 +114,67 @@ test.each([
 
 test('a weekend ending exactly at the reference time is grey; one still to come has the product colours', async () => {
   await showHome([ENDED_AT_START, COMING]);
-  expect(cardStyle(0)).toMatchObject({ backgroundColor: PAST_CARD_COLOR, borderColor: '#ddeeff15' });
-  expect(new Set(textColours(0))).toEqual(new Set([PAST_TEXT_COLOR]));
-  expect(cardStyle(1)).toMatchObject({ backgroundColor: '#112233', borderColor: '#ddeeff15' });
-  expect(new Set(textColours(1))).toEqual(new Set(['#ddeeff']));
+  expect(cardIds()).toEqual(['2', '3']);
+  expect(cardStyle('2')).toMatchObject({ backgroundColor: '#3a3a3a', borderColor: '#ddeeff15' });
+  expect(new Set(textColours('2'))).toEqual(new Set(['#999']));
+  expect(cardStyle('3')).toMatchObject({ backgroundColor: '#112233', borderColor: '#ddeeff15' });
+  expect(new Set(textColours('3'))).toEqual(new Set(['#ddeeff']));
 
-  const outline = screen.getByTestId('home.event.1.circuit');
+  const outline = screen.getByTestId('home.event.3.circuit');
   expect(outline.props.source).toEqual({ uri: `${IMAGES_ENDPOINT}circuits/assen.png` });
   expect(StyleSheet.flatten(outline.props.style).tintColor).toBe('#ddeeff');
-  const card = within(screen.getByTestId('home.event.1'));
+  const card = within(screen.getByTestId('home.event.3'));
   for (const text of ['Assen Lounge', '1 - 3 May', 'Assen', 'Assen circuit', 'EVENT GUIDE'])
     expect(card.getByText(text)).toBeTruthy();
+  // At most two lines, shrunk to fit.
+  expect(card.getByText('Assen Lounge').props).toMatchObject({
+    numberOfLines: 2,
+    adjustsFontSizeToFit: true,
+  });
 });
 
 test('pressing a card, grey ones too, puts its index into the store and then opens "Event"', async () => {
   await showHome([PAST, COMING]);
   setRoute.mockImplementation(() => expect(AppStore.getState().myEventIndex).toBe(0));
-  fireEvent.press(screen.getByTestId('home.event.0'));
+  fireEvent.press(screen.getByTestId('home.event.1'));
   expect(setRoute).toHaveBeenCalledWith('Event');
   expect(setRoute).toHaveBeenCalledTimes(1);
+});
+
+test("cards are named by their weekend's id; a repeated or missing id adds the position", async () => {
+  await showHome([
+    COMING,
+    { ...LATER, id_seasonEvent: COMING.id_seasonEvent },
+    { ...PAST, id_seasonEvent: null },
+  ]);
+  expect(cardIds()).toEqual(['3', '3~1', '~2']);
+  fireEvent.press(screen.getByTestId('home.event.3~1'));
+  expect(AppStore.getState().myEventIndex).toBe(1);
+});
+
+test('a late answer of an earlier visit cannot change the weekend a card opens', async () => {
+  AppStore.dispatch({ type: SET_USER, data: { id: 2 } });
+  const late = deferred<FakeReply>();
+  const replies = [() => late.promise, () => json([PAST, COMING])];
+  backend = scriptedBackend({ getMyCalendar: () => replies.shift()!() });
+  const home = () => (
+    <View style={{ flex: 1 }}>
+      <HomeScreen setRoute={setRoute} />
+    </View>
+  );
+  // The guest leaves while the first visit's answer is on the way, and comes back.
+  render(home()).unmount();
+  render(home());
+  await settleList();
+  expect(backend.calls('getMyCalendar')).toHaveLength(2);
+  expect(cardIds()).toEqual(['1', '3']);
+
+  // The first visit's answer lands now, with other weekends, and the guest presses Assen.
+  await act(async () => late.resolve(json([LATER, ENDED_AT_START])));
+  fireEvent.press(screen.getByTestId('home.event.3'));
+  const { myCalendar, myEventIndex } = AppStore.getState();
+  expect(myEventAt(myCalendar, myEventIndex)?.eventNameShort).toBe('Assen');
+  expect(setRoute).toHaveBeenCalledWith('Event');
 });
 
 test('the last known weekends show at once, the answer replaces them; a failure keeps them', async () => {
@@ -139,14 +186,14 @@ test('the last known weekends show at once, the answer replaces them; a failure 
       <HomeScreen setRoute={setRoute} />
     </View>,
   );
-  expect(screen.getAllByTestId(/^home\.event\.\d+$/)).toHaveLength(1);
+  expect(cardIds()).toEqual(['1']);
   await settleList();
-  expect(screen.getAllByTestId(/^home\.event\.\d+$/)).toHaveLength(3);
+  expect(cardIds()).toEqual(['1', '3', '4']);
   screen.unmount();
   backend.restore();
 
   await showHome('not json');
-  expect(screen.getAllByTestId(/^home\.event\.\d+$/)).toHaveLength(3);
+  expect(cardIds()).toEqual(['1', '3', '4']);
   expect(stripScrolls()).toHaveLength(2);
 });
 
@@ -163,6 +210,11 @@ test('pulling down fetches the weekends and the posts again', async () => {
   await settleList();
   expect(backend.calls('getMyCalendar')).toHaveLength(2);
   expect(backend.calls('getNewsfeed')).toHaveLength(2);
+  // The same answer again is still a fetch of its own: the strip scrolls after it too.
+  expect(stripScrolls()).toEqual([
+    { x: 0, animated: true },
+    { x: 0, animated: true },
+  ]);
 });
 
 test('malformed calendars never throw; bad fields get neutral cards', async () => {
@@ -181,7 +233,7 @@ test('malformed calendars never throw; bad fields get neutral cards', async () =
     fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.array(badWeekend, { maxLength: 4 })), async (calendar) => {
       resetAppStore();
       await showHome(calendar);
-      const cards = screen.queryAllByTestId(/^home\.event\.\d+$/);
+      const cards = screen.queryAllByTestId(CARD);
       expect(cards).toHaveLength(Array.isArray(calendar) ? calendar.length : 0);
       for (const card of cards) {
         const { backgroundColor, borderColor } = StyleSheet.flatten(card.props.style);

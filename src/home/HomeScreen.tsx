@@ -1,11 +1,17 @@
 import { useCallback, useState } from 'react';
 
+import { getMyCalendar } from '@/backend/ApiClient';
 import { hasUser } from '@/identity/User';
 import { NewsfeedScreen } from '@/newsfeed/NewsfeedScreen';
 import type { ScreenProps } from '@/shell/routeTypes';
-import { AppStore, SET_MY_EVENT_INDEX } from '@/store';
+import { AppStore, SET_MY_CALENDAR, SET_MY_EVENT_INDEX } from '@/store';
+import { useLoader } from '@/ui/useLoader';
 
-import { MyEventsStrip } from './MyEventsStrip';
+import { MyEventsStrip, type FetchedCalendar } from './MyEventsStrip';
+
+// Numbers each completed fetch: an answer equal to the last one is still a fetch of its own, after
+// which the strip scrolls.
+let fetches = 0;
 
 /**
  * The guest's weekends above the team's newsfeed. Both scroll as one list, the strip as the
@@ -13,25 +19,41 @@ import { MyEventsStrip } from './MyEventsStrip';
  */
 export function HomeScreen({ setRoute }: ScreenProps) {
   const signedIn = hasUser(AppStore.getState().user);
-  const [stripRefresh, setStripRefresh] = useState(0);
 
-  // The event screen reads the index when it is created, so it goes into the store first.
+  // The last known weekends show at once. Whatever getMyCalendar answers, the strip then shows
+  // the store's list: on a failure the one it held.
+  const [calendarAtStart] = useState(() => AppStore.getState().myCalendar);
+  const { value: fetched, reload } = useLoader<FetchedCalendar>(
+    async () => {
+      if (!signedIn) return undefined;
+      await getMyCalendar();
+      return { calendar: AppStore.getState().myCalendar, fetch: ++fetches };
+    },
+    [signedIn],
+    'getMyCalendar',
+  );
+  const calendar = fetched ? fetched.calendar : calendarAtStart;
+
+  // The guide opens the entry at the index of the store's list, which a late answer of an earlier
+  // visit may have replaced since the strip drew its cards: the press puts back the list the
+  // guest chose from. The index goes in before the route, as the guide reads it when created.
   const openEvent = useCallback(
     (index: number) => {
+      if (AppStore.getState().myCalendar !== calendar) {
+        AppStore.dispatch({ type: SET_MY_CALENDAR, data: calendar });
+      }
       AppStore.dispatch({ type: SET_MY_EVENT_INDEX, data: index });
       setRoute('Event');
     },
-    [setRoute],
+    [calendar, setRoute],
   );
-
-  const refreshStrip = useCallback(() => setStripRefresh((count) => count + 1), []);
 
   return (
     <NewsfeedScreen
       ListHeaderComponent={
-        signedIn ? <MyEventsStrip _setRouteEvent={openEvent} refreshKey={stripRefresh} /> : null
+        signedIn ? <MyEventsStrip calendar={calendar} fetched={fetched} _setRouteEvent={openEvent} /> : null
       }
-      onRefresh={signedIn ? refreshStrip : undefined}
+      onRefresh={signedIn ? reload : undefined}
     />
   );
 }

@@ -1,11 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getMyCalendar } from '@/backend/ApiClient';
 import { IMAGES_ENDPOINT } from '@/config';
-import { AppStore } from '@/store';
+import { FitText } from '@/platform/FitText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
-import { useMounted } from '@/ui/useMounted';
 
 import { decodeMyCalendar, type MyEvent } from './events';
 import {
@@ -13,46 +11,44 @@ import {
   CARD_HEIGHT,
   CARD_WIDTH,
   cardColours,
+  cardIds,
   initialScrollX,
   STRIP_LEADING_GAP,
 } from './eventStrip';
 
-export interface MyEventsStripProps {
-  /** Called with the pressed card's index in the store's `myCalendar`. */
-  _setRouteEvent(index: number): void;
-  /** Changing it fetches the calendar again (pull to refresh on the home screen). */
-  refreshKey?: number;
+/** The store's `myCalendar` as one completed getMyCalendar (whatever its outcome) left it. */
+export interface FetchedCalendar {
+  calendar: unknown;
+  /** Which fetch this was. */
+  fetch: number;
 }
 
-const storedCalendar = () => decodeMyCalendar(AppStore.getState().myCalendar);
+export interface MyEventsStripProps {
+  /** The store's `myCalendar` the strip draws, as the backend sent it. */
+  calendar: unknown;
+  /** A new one after each completed fetch: the strip then scrolls to its start position. */
+  fetched: FetchedCalendar | undefined;
+  /** Called with the pressed card's index in `calendar`. */
+  _setRouteEvent(index: number): void;
+}
 
 /**
- * The guest's booked weekends as a horizontal strip of cards. The last known list shows at once;
- * after every fetch (whatever its outcome) the strip takes the store's list again and scrolls to
- * the first weekend still to come.
+ * The guest's booked weekends as a horizontal strip of cards; after every fetch it scrolls to the
+ * first weekend still to come.
  */
 export const MyEventsStrip = memo(function MyEventsStrip({
+  calendar,
+  fetched,
   _setRouteEvent,
-  refreshKey = 0,
 }: MyEventsStripProps) {
-  const [events, setEvents] = useState<MyEvent[]>(storedCalendar);
-  const [scrollRequest, setScrollRequest] = useState(0);
+  const events = useMemo(() => decodeMyCalendar(calendar), [calendar]);
+  const ids = useMemo(() => cardIds(events), [events]);
   const strip = useRef<ScrollView>(null);
-  const isMounted = useMounted();
-
-  useEffect(() => {
-    void getMyCalendar().then(() => {
-      if (!isMounted()) return;
-      setEvents(storedCalendar());
-      setScrollRequest((request) => request + 1);
-    });
-  }, [refreshKey, isMounted]);
 
   // After the list from the fetch has been drawn, so that the strip knows its width.
   useEffect(() => {
-    if (scrollRequest === 0) return;
-    strip.current?.scrollTo({ x: initialScrollX(events), animated: true });
-  }, [scrollRequest, events]);
+    if (fetched) strip.current?.scrollTo({ x: initialScrollX(events), animated: true });
+  }, [fetched, events]);
 
   if (events.length === 0) return <View testID="home.strip.empty" />;
   return (
@@ -64,35 +60,37 @@ export const MyEventsStrip = memo(function MyEventsStrip({
       contentContainerStyle={styles.content}
     >
       {events.map((event, index) => (
-        <EventCard key={index} event={event} index={index} onOpen={_setRouteEvent} />
+        <EventCard key={ids[index]} id={ids[index]} event={event} index={index} onOpen={_setRouteEvent} />
       ))}
     </ScrollView>
   );
 });
 
 interface EventCardProps {
+  /** The test id's part: the weekend's id_seasonEvent. */
+  id: string;
   event: MyEvent;
   index: number;
   onOpen(index: number): void;
 }
 
-const EventCard = memo(function EventCard({ event, index, onOpen }: EventCardProps) {
+const EventCard = memo(function EventCard({ id, event, index, onOpen }: EventCardProps) {
   const colours = cardColours(event);
   const text = { color: colours.text };
   const outline = event.circuit.image;
   return (
     <PressableOpacity
-      testID={`home.event.${index}`}
+      testID={`home.event.${id}`}
       onPress={() => onOpen(index)}
       style={[styles.card, { backgroundColor: colours.background, borderColor: colours.border }]}
     >
-      <Text style={[styles.product, text]} numberOfLines={2} adjustsFontSizeToFit>
+      <FitText style={[styles.product, text]} numberOfLines={2} testID={`home.event.${id}.product`}>
         {event.productName}
-      </Text>
+      </FitText>
       <Text style={[styles.small, text]}>{event.formattedDates}</Text>
       {outline !== '' ? (
         <Image
-          testID={`home.event.${index}.circuit`}
+          testID={`home.event.${id}.circuit`}
           source={{ uri: `${IMAGES_ENDPOINT}circuits/${outline}` }}
           resizeMode="contain"
           style={[styles.outline, { tintColor: colours.text }]}

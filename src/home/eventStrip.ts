@@ -46,3 +46,17 @@ export function initialScrollX(events: readonly MyEvent[], reference: number = S
   if (first === -1) return step * events.length;
   return Math.max(0, first * step - offset);
 }
+
+/**
+ * Each card's id, for its test ids and its key: the weekend's id_seasonEvent. A weekend booked
+ * with two products (or an entry without an id) gets its position after a "~" as well.
+ */
+export function cardIds(events: readonly MyEvent[]): string[] {
+  const seen = new Set<string>();
+  return events.map((event, position) => {
+    const id = event.id_seasonEvent === undefined ? '' : String(event.id_seasonEvent);
+    const unique = id === '' || seen.has(id) ? `${id}~${position}` : id;
+    seen.add(unique);
+    return unique;
+  });
+}
