@@ -20,6 +20,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 
+export { expectAccessible } from './lib/audit.mjs';
+
 // Journeys write plain node:test tests; the hooks below give each one its own browser pages.
 // Tests of one file run one after another (the default): they share the backend.
 export { describe, test } from 'node:test';
