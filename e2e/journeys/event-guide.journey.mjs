@@ -10,20 +10,21 @@ const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
 
 // The guest's weekends in date order (dev-backend/README.md): race 5 (past), race 7 (running,
 // with a photo album), race 8 (coming, no album, its itinerary ends with an empty day), race 11.
+// A card is named by its race's id.
 const TEAM_GARAGE = {
-  index: 1,
+  race: 7,
   name: 'Team Garage Experience',
   ui: 'rgb(213, 255, 3)',
   font: 'rgb(0, 0, 0)',
 };
-const VIP_VILLAGE = { index: 2, name: 'VIP Village', ui: 'rgb(11, 31, 58)', font: 'rgb(245, 197, 66)' };
+const VIP_VILLAGE = { race: 8, name: 'VIP Village', ui: 'rgb(11, 31, 58)', font: 'rgb(245, 197, 66)' };
 
 const ALBUM_CLASSES = ['global-nav-view', 'global-nav-content', 'footer-full-view'];
 
 const backButton = (page) => page.getByTestId('event.back');
 
 async function openWeekend(page, weekend) {
-  await page.getByTestId(`home.event.${weekend.index}`).getByText('EVENT GUIDE').click();
+  await page.getByTestId(`home.event.${weekend.race}`).getByText('EVENT GUIDE').click();
   await page.getByTestId('event.screen').waitFor();
   assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tab bar inside the event guide');
 }

@@ -72,9 +72,14 @@ test('a signed-in guest sees their weekends, likes a post and opens a weekend', 
   // Four weekends in the order answered: the past one grey, the others in their product colours.
   const strip = page.getByTestId('home.strip');
   await strip.waitFor();
-  const weekends = strip.locator('[data-testid^="home.event."]:not([data-testid$=".circuit"])');
+  const weekends = strip.getByRole('button');
   await weekends.nth(3).waitFor();
   assert.equal(await weekends.count(), 4);
+  assert.deepEqual(
+    await weekends.evaluateAll((all) => all.map((card) => card.dataset.testid)),
+    ['home.event.5', 'home.event.7', 'home.event.8', 'home.event.11'],
+    'each card is named by its race',
+  );
   assert.equal(calendarCalls.length, 1);
   const backgrounds = await weekends.evaluateAll((all) =>
     all.map((card) => getComputedStyle(card).backgroundColor),
@@ -129,4 +134,61 @@ test('a signed-in guest sees their weekends, likes a post and opens a weekend', 
   await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
   await strip.waitFor({ state: 'hidden' });
   await screenshot(page, 'event');
+});
+
+// React Native for Web ignores adjustsFontSizeToFit and would cut a long name short with "…".
+const LONG_NAME =
+  'Team Garage Experience with a paddock tour, pit lane walk, grandstand seats and dinner with the riders in 2026';
+
+/**
+ * Once the page has come to rest (a text is fitted again when its box changes), whether the text
+ * of `testID` shows whole in its lines, nothing clamped away or running past its side, and its size.
+ */
+const shownWhole = (page, testID) =>
+  atRest(
+    page,
+    (id) => {
+      const text = document.querySelector(`[data-testid="${id}"]`);
+      return {
+        whole: text.scrollHeight <= text.clientHeight && text.scrollWidth <= text.clientWidth,
+        size: parseFloat(getComputedStyle(text).fontSize),
+      };
+    },
+    testID,
+  );
+
+test('a 110-character product name shows whole, shrunk, on its card and in its guide', async () => {
+  assert.equal(LONG_NAME.length, 110);
+  const page = await openApp();
+  // The running weekend's product gets the long name on its way from the backend.
+  await page.route(
+    (url) => url.searchParams.get('func') === 'getMyCalendar',
+    async (route) => {
+      const response = await route.fetch();
+      const calendar = await response.json();
+      calendar[1].productName = LONG_NAME;
+      await route.fulfill({ response, json: calendar });
+    },
+  );
+  await openSignin(page);
+  await signInWithEmail(page, guest.email, guest.password);
+
+  const name = page.getByTestId('home.event.7.product');
+  await name.waitFor();
+  assert.equal(await name.textContent(), LONG_NAME);
+  const card = await shownWhole(page, 'home.event.7.product');
+  assert.ok(card.whole && card.size < 21, `the card's name shrank from 21 to ${card.size} and shows whole`);
+  await screenshot(page, 'long-name');
+
+  await page.getByTestId('home.event.7').getByText('EVENT GUIDE').click();
+  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
+  const header = page.getByTestId('event.menu.product');
+  await header.waitFor();
+  assert.equal(await header.textContent(), LONG_NAME);
+  const guide = await shownWhole(page, 'event.menu.product');
+  assert.ok(
+    guide.whole && guide.size < 35,
+    `the guide's name shrank from 35 to ${guide.size} and shows whole`,
+  );
+  await screenshot(page, 'long-name-guide');
 });

@@ -160,7 +160,8 @@ export async function openGuideAsGuest(page, guest, position) {
   await openSignin(page);
   await signInWithEmail(page, guest.email, guest.password);
   await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
-  await page.getByTestId(`home.event.${position}`).getByText('EVENT GUIDE').click();
+  // Cards are named by their weekend's id: the position is the card's place in the strip.
+  await page.getByTestId('home.strip').getByRole('button').nth(position).getByText('EVENT GUIDE').click();
   await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
   await page.getByTestId('event.menu').waitFor();
 }
