@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
+import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/platform/keyboard';
 
 import { SheetLayer } from '@/ui/SheetLayer';
 import { IconButton } from '@/ui/IconButton';
@@ -49,10 +49,7 @@ export function SignInSheet({
   return (
     <SheetLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={full ? styles.fill : undefined}
-        >
+        <KeyboardAvoidingView behavior={KEYBOARD_AVOIDING_BEHAVIOR} style={full ? styles.fill : undefined}>
           <View
             accessibilityViewIsModal
             style={[styles.panel, full && styles.fill, { backgroundColor: color ?? '#ffffff' }]}

@@ -1,8 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useRef, useState } from 'react';
 
 import { uploadProfilePhoto } from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
 import { readId, type JsonRecord } from '@/backend/readers';
 import { profilePhotoFileName } from '@/backend/uploadNames';
 import { IMAGES_ENDPOINT } from '@/config';
@@ -11,6 +9,7 @@ import { readUser, userPicture } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
 import type { RouteName } from '@/shell/routeTypes';
 import { AppStore, SET_USER } from '@/store';
+import { pickPictures } from '@/ui/pickPictures';
 import { useMounted } from '@/ui/useMounted';
 
 const UPLOAD_FAILED = 'The photo could not be uploaded. Please try again.';
@@ -70,28 +69,16 @@ export function useProfilePhoto(
   };
 
   const pickFile = async () => {
-    try {
-      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (!permission.granted || !isMounted()) return;
-      setBusy(true);
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 1,
-      });
-      if (!isMounted()) return;
-      setBusy(false);
-      const picked = result.canceled ? undefined : result.assets?.[0];
-      if (!picked) return;
-      setPanelOpen(false);
-      setPhoto(picked.uri);
-      const pick = ++latestPick.current;
-      await upload(pick, picked.uri, profilePhotoFileName(picked.uri, picked.fileName));
-    } catch (error) {
-      debugLog('pickFile ERROR:', error);
-      if (isMounted()) setBusy(false);
-    }
+    const [picked] = await pickPictures('square', () => {
+      if (isMounted()) setBusy(true);
+    });
+    if (!isMounted()) return;
+    setBusy(false);
+    if (!picked) return;
+    setPanelOpen(false);
+    setPhoto(picked.uri);
+    const pick = ++latestPick.current;
+    await upload(pick, picked.uri, profilePhotoFileName(picked.uri, picked.fileName));
   };
 
   return {
