@@ -13,8 +13,8 @@ import { PhotoAlbumScreen } from './PhotoAlbumScreen';
 
 // The event guide's one table: what each sub-screen key shows, its cell in the menu and how the
 // back button treats it. The menu and the guide's switch read nothing else. Screens of other
-// folders load when first opened (lazyScreen): in the browser the documents bring pdf.js, and the
-// map (EventMapScreen loads it) brings Leaflet.
+// folders load when first opened (lazyScreen); the heavy browser libraries (pdf.js, Leaflet) load
+// behind their adapters when a document or a map first draws.
 
 interface GuideRowBase {
   /** Its cell in the menu grid; the cells follow the table's order. */
