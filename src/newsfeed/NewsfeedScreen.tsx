@@ -8,6 +8,7 @@ import { hasUser } from '@/identity/User';
 import { ImageViewer } from '@/platform/ImageViewer';
 import type { ScreenProps } from '@/shell/routeTypes';
 import { AppStore } from '@/store';
+import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useLoader } from '@/ui/useLoader';
 
 import { NewsCard } from './NewsCard';
@@ -86,8 +87,7 @@ export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScree
         drawDistance={NEWSFEED_DRAW_DISTANCE}
         ListHeaderComponent={ListHeaderComponent}
         contentContainerStyle={styles.content}
-        refreshing={refreshing}
-        onRefresh={refresh}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       />
       <ImageViewer
         images={viewer.images}

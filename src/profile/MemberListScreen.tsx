@@ -9,6 +9,7 @@ import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { Icon } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { SheetLayer } from '@/ui/SheetLayer';
+import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useLoader } from '@/ui/useLoader';
 
 import { MemberDetailsPanel } from './MemberDetailsPanel';
@@ -94,8 +95,7 @@ export function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
         keyExtractor={keyOf}
         ListHeaderComponent={Title}
         contentContainerStyle={styles.content}
-        refreshing={refreshing}
-        onRefresh={reload}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
       />
       <SheetLayer visible={chosen !== undefined} onRequestClose={closeModal}>
         {chosen ? (
