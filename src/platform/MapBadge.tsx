@@ -3,9 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapBadgeIcon } from './MapBadgeIcon';
 
-// Until the travel maps hand the wait to MapView (waitForBadgeFont), as the pin maps do.
-export { useMapBadgesReady } from './MapBadgeIcon';
-
 export const MAP_BADGE_SIZE = 35;
 export const MAP_BADGE_GLYPH_SIZE = 30;
 

@@ -1,2 +1,3 @@
-// Phones hold the whole icon set in their one bundle; a marker waits only for the set's font.
-export { default as MapBadgeIcon, useBadgeFontLoaded as useMapBadgesReady } from './badgeGlyph';
+// Phones hold the whole icon set in their one bundle; MapView holds badge markers back until its
+// font has loaded (waitForBadgeFont).
+export { default as MapBadgeIcon } from './badgeGlyph';

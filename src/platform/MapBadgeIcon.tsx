@@ -14,8 +14,3 @@ export function MapBadgeIcon(props: BadgeGlyphProps) {
     </Suspense>
   );
 }
-
-/** Browser markers are live page elements that follow their content: they need not wait. */
-export function useMapBadgesReady(): boolean {
-  return true;
-}

@@ -35,7 +35,7 @@ export default function BadgeGlyph({ name, size, color }: BadgeGlyphProps) {
  * each marker once and does not follow later changes, so a badge drawn before its font would stay
  * empty: MapView holds badge markers back until then.
  */
-export function useBadgeFontLoaded(wanted = true): boolean {
+export function useBadgeFontLoaded(wanted: boolean): boolean {
   const [loaded, setLoaded] = useState(() => fontLoaded());
   useEffect(() => {
     if (!wanted || loaded) return;
