@@ -1,7 +1,8 @@
 // The staff chat between two staff members in two browsers: the bubble opens the rooms, a message
 // sent by one shows on the right for them and reaches the other through the heartbeat, a picture
-// goes with a message and opens in the viewer, an own message is deleted, and the panel opens on
-// the room list again after closing.
+// goes with a message and opens in the viewer, a picture that lands after its text and an own
+// message deleted above the newest one reach the other without anyone writing, and the panel
+// opens on the room list again after closing.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
@@ -17,7 +18,34 @@ const BRAND1 = 'rgb(213, 255, 3)';
 const CONFIRM_DELETE = 'Are you sure you want to delete this message?';
 // The heartbeat asks every 3 s; a few ticks are enough for the other browser to see a change.
 const HEARTBEAT_WAIT = { timeout: 10_000 };
+// What the newest id does not tell (a late picture, a deletion above it) comes with the room's
+// whole list, asked for again every 30 s at the latest.
+const FULL_RELOAD_WAIT = { timeout: 40_000 };
 const SEEDED_PICTURE = `${backend.url}/_customers/qx58/_api/team/images/chat/1700000000003garage-ready.png`;
+
+/** Sends a message as `member` straight to the backend, as another device would; yields its id. */
+async function sendAs(member, label, message) {
+  const rooms = await (
+    await fetch(`${backend.apiEndpoint}?func=getStaffChatRooms&id_user=${member.id}`)
+  ).json();
+  const room = rooms.find((candidate) => candidate.label === label);
+  const form = new FormData();
+  form.set('func', 'sendStaffChat');
+  form.set('json', JSON.stringify({ message, id_staffChatRoom: room.id, id_user: member.id }));
+  const answer = await (await fetch(backend.apiEndpoint, { method: 'POST', body: form })).json();
+  assert.ok(answer.id_staffChat, 'the backend saved the message');
+  return answer.id_staffChat;
+}
+
+async function uploadPicture(messageId, fileName, bytes) {
+  const form = new FormData();
+  form.set('image', new Blob([bytes], { type: 'image/png' }), fileName);
+  const answer = await fetch(`${backend.apiEndpoint}?func=uploadStaffChatImage&id_staffChat=${messageId}`, {
+    method: 'POST',
+    body: form,
+  });
+  assert.equal(answer.status, 200, 'the backend took the picture');
+}
 
 async function signedInStaff(member) {
   const page = await openApp();
@@ -144,7 +172,26 @@ test('two staff members write in the same room: text, a picture and a deletion',
     .getByTestId(/^chat\.picture\./)
     .waitFor();
 
-  // 4. A holds their first message and deletes it; B sees it gone after the next change.
+  // 3b. A picture that goes up after its message's text (the newest id does not change when it
+  // lands) still reaches B, with nobody writing again: sent straight to the backend, so that B
+  // has shown the text before the picture exists.
+  const late = `The truck is loaded (${Date.now()})`;
+  const lateId = await sendAs(staffA, 'General', late);
+  await bubbleOf(b, late).waitFor(HEARTBEAT_WAIT);
+  assert.equal(
+    await rowOf(b, late)
+      .getByTestId(/^chat\.picture\./)
+      .count(),
+    0,
+    'no picture yet',
+  );
+  await uploadPicture(lateId, `${Date.now()}truck.png`, picture);
+  await rowOf(b, late)
+    .getByTestId(/^chat\.picture\./)
+    .waitFor(FULL_RELOAD_WAIT);
+  await screenshot(b, 'late-picture');
+
+  // 4. A holds their first message and deletes it; B sees it gone, with nobody writing again.
   await holdBubble(a, hello);
   const actions = a.getByTestId('chat.actions');
   await actions.waitFor();
@@ -165,10 +212,8 @@ test('two staff members write in the same room: text, a picture and a deletion',
   await rowOf(a, 'Bikes are through scrutineering.').click();
   await actions.waitFor({ state: 'detached' });
 
-  const next = `Next change (${Date.now()})`;
-  await send(a, next);
-  await bubbleOf(b, next).waitFor(HEARTBEAT_WAIT);
-  assert.equal(await bubbleOf(b, hello).count(), 0, 'B no longer sees the deleted message');
+  // The deleted message was not the newest: only the room's whole list tells B.
+  await bubbleOf(b, hello).waitFor({ state: 'detached', ...FULL_RELOAD_WAIT });
   await screenshot(b, 'after-delete');
 });
 
