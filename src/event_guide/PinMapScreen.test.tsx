@@ -8,6 +8,7 @@ import { COLOR_BRAND2 } from '@/config';
 import { decodeMyEvent } from '@/home/events';
 import { pressHardwareBack } from '@/test/backHandler';
 import { captureDebugLog } from '@/test/backend';
+import { badColour, badPins, junk } from '@/test/mapPinArbitraries';
 import { queryIcon } from '@/test/icons';
 
 import { EventMapScreen } from './EventMapScreen';
@@ -235,31 +236,11 @@ describe('a staff map that cannot open', () => {
 });
 
 describe('malformed answers never throw', () => {
-  const junk = fc.oneof(fc.jsonValue(), fc.anything());
-  const badColour = fc.oneof(fc.constantFrom('red', '#12345', '#1234567', '#gggggg', '', 'rgb(1,2,3)'), junk);
-  const badPin = fc.record(
-    {
-      key: fc.oneof(fc.integer(), junk),
-      type: fc.oneof(fc.constantFrom('Bar', 'bar', ''), junk),
-      title: junk,
-      icon: fc.oneof(fc.constantFrom('no-such-icon', 'beer'), junk),
-      icon_color: badColour,
-      icon_background: badColour,
-      coordinate: fc.oneof(
-        fc.record({ latitude: fc.double(), longitude: fc.double() }),
-        fc.record({ latitude: fc.string(), longitude: fc.string() }),
-        junk,
-      ),
-    },
-    { requiredKeys: [] },
-  );
-  const pins = fc.oneof(fc.array(badPin, { maxLength: 6 }), junk);
-
   it('on the guest map: always a map, opened on a finite region', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.record(
-          { pins, circuit: junk, productUiColor: badColour, productFontColor: badColour },
+          { pins: badPins, circuit: junk, productUiColor: badColour, productFontColor: badColour },
           { requiredKeys: [] },
         ),
         async (fields) => {
