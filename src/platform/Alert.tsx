@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '@/ui/TextButton';
 
+import { useFocusTrap } from './focusTrap';
 import { PageLayer } from './PageLayer';
 
 import type { AlertApi, AlertButton, AlertOptions } from './alertTypes';
@@ -62,33 +63,42 @@ export function AlertHost() {
   // Above the picture viewer and every other layer of the page.
   return (
     <PageLayer level="alert">
-      <View style={styles.backdrop} testID="alert">
-        {current.cancelable ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close alert"
-            onPress={() => close(current)}
-          />
-        ) : null}
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <TextButton
-                key={`${button.text}-${index}`}
-                label={button.text}
-                onPress={() => close(current, button)}
-                pressedOpacity={0.6}
-                style={styles.button}
-                textStyle={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-              />
-            ))}
-          </View>
+      <AlertBox key={current.key} current={current} />
+    </PageLayer>
+  );
+}
+
+/** One alert; the keyboard goes to its buttons, and back where it was once it closes. */
+function AlertBox({ current }: { current: PendingAlert }) {
+  const box = useRef<HTMLElement | null>(null);
+  useFocusTrap(box, true);
+  return (
+    <View style={styles.backdrop} testID="alert">
+      {current.cancelable ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close alert"
+          onPress={() => close(current)}
+        />
+      ) : null}
+      <View ref={box as never} style={styles.box} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <TextButton
+              key={`${button.text}-${index}`}
+              label={button.text}
+              onPress={() => close(current, button)}
+              pressedOpacity={0.6}
+              style={styles.button}
+              textStyle={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+            />
+          ))}
         </View>
       </View>
-    </PageLayer>
+    </View>
   );
 }
 

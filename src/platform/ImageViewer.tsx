@@ -3,6 +3,7 @@ import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'reac
 
 import { IconButton } from '@/ui/IconButton';
 
+import { useFocusTrap } from './focusTrap';
 import { swipeAction } from './imageViewerGestures';
 import type { ImageViewerProps } from './imageViewerTypes';
 import { PageLayer } from './PageLayer';
@@ -61,15 +62,9 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
     return () => window.removeEventListener('keydown', onKey, true);
   }, []);
 
-  // Keyboard focus moves into the viewer and back to where it was when the viewer closes.
-  const dialog = useRef<View>(null);
-  useEffect(() => {
-    const before = document.activeElement;
-    (dialog.current as unknown as HTMLElement | null)?.focus?.();
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
-  }, []);
+  // The keyboard goes into the viewer, round its buttons, and back where it was when it closes.
+  const dialog = useRef<HTMLElement | null>(null);
+  useFocusTrap(dialog, true);
 
   // A swipe that closes is passed on from the gesture to an effect, which holds the latest
   // close callback.
@@ -100,7 +95,7 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
   const several = count > 1;
   return (
     <View
-      ref={dialog}
+      ref={dialog as never}
       style={styles.backdrop}
       role="dialog"
       aria-modal

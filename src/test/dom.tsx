@@ -30,7 +30,7 @@ export function renderDom(element: ReactElement) {
 
 export const click = (element: HTMLElement) => act(() => element.click());
 
-export const pressKey = (key: string) =>
+export const pressKey = (key: string, init: KeyboardEventInit = {}) =>
   act(() => {
-    document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...init }));
   });

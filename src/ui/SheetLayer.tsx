@@ -1,8 +1,9 @@
-import { useContext, useEffect, useEffectEvent, useState } from 'react';
+import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Animated, StyleSheet } from 'react-native';
 
 import { DEVICE_HEIGHT, HEADER_HEIGHT } from '@/config';
+import { useFocusTrap } from '@/platform/focusTrap';
 
 import { SheetLayers } from './sheetLayers';
 import type { SheetLayerProps } from './sheetLayerTypes';
@@ -22,6 +23,9 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
   const layers = useContext(SheetLayers);
   const host = fullScreen ? layers.fullScreen : layers.sheets;
   const close = useEffectEvent(() => onRequestClose());
+  // The keyboard goes into the sheet and back to the control that opened it.
+  const dialog = useRef<HTMLElement | null>(null);
+  useFocusTrap(dialog, visible);
 
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return;
@@ -49,6 +53,7 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
   if (!visible) return null;
   const layer = (
     <Animated.View
+      ref={dialog as never}
       role="dialog"
       aria-modal
       style={[styles.layer, fullScreen && styles.fullScreen, { transform: [{ translateY: slide }] }]}
@@ -60,16 +65,6 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
 }
 
 const styles = StyleSheet.create({
-  host: { flex: 1 },
-  // Above the header and tab bar (zIndex 1); the alerts and the chat bubble lie above it.
-  hostLayer: { ...StyleSheet.absoluteFill, zIndex: 2, overflow: 'hidden', pointerEvents: 'box-none' },
-  // Above the chat bubble (zIndex 1000) too.
-  fullScreenLayer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1001,
-    overflow: 'hidden',
-    pointerEvents: 'box-none',
-  },
   layer: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   fullScreen: { top: 0 },
 });

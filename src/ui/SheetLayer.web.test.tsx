@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { pressKey, renderDom } from '@/test/dom';
 
@@ -71,5 +71,36 @@ test('a full-screen sheet covers the header and lies above the staff chat bubble
   expect(zIndex(layerOf('panel').layer)).toBeLessThan(BUBBLE);
   expect(zIndex(layerOf('backdrop').layer)).toBeGreaterThan(BUBBLE);
   expect(getComputedStyle(layerOf('backdrop').dialog).top).toBe('0px');
+  view.unmount();
+});
+
+test('the keyboard goes into an open sheet, goes round its controls, and back to the opener on close', () => {
+  const sheet = (visible: boolean) => (
+    <SheetHost>
+      <Pressable accessibilityRole="button" testID="opener">
+        <Text>Open</Text>
+      </Pressable>
+      <SheetLayer visible={visible} onRequestClose={jest.fn()}>
+        <Pressable accessibilityRole="button" testID="first">
+          <Text>First</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" testID="second">
+          <Text>Second</Text>
+        </Pressable>
+      </SheetLayer>
+    </SheetHost>
+  );
+  const view = renderDom(sheet(false));
+  const byId = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  byId('opener').focus();
+  view.rerender(sheet(true));
+  expect(document.activeElement).toBe(byId('first'));
+  byId('second').focus();
+  pressKey('Tab');
+  expect(document.activeElement).toBe(byId('first'));
+  pressKey('Tab', { shiftKey: true });
+  expect(document.activeElement).toBe(byId('second'));
+  view.rerender(sheet(false));
+  expect(document.activeElement).toBe(byId('opener'));
   view.unmount();
 });
