@@ -90,7 +90,7 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
           placeholder="Password"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete="current-password"
           secureTextEntry
           value={password}
           onChangeText={setPassword}

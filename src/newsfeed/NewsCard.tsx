@@ -39,7 +39,7 @@ export const NewsCard = memo(function NewsCard({
       {item.image !== '' ? (
         <PressableOpacity
           testID={`newsfeed.picture.${key}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={item.headline !== '' ? `Open picture: ${item.headline}` : 'Open picture'}
           onPress={() => onOpenPicture(newsPictureUrl(item.image))}
         >
@@ -53,7 +53,7 @@ export const NewsCard = memo(function NewsCard({
       <Text style={[styles.text, styles.headline]}>{item.headline}</Text>
       <Text style={styles.text}>{`${timeAgo(item.created)} ago`}</Text>
       <Hyperlink linkStyle={styles.link} onPress={openLinkInApp} style={styles.bodyBox}>
-        <Text selectable style={styles.body}>
+        <Text selectable style={styles.body} testID={`newsfeed.body.${key}`}>
           {item.body}
         </Text>
       </Hyperlink>
