@@ -42,6 +42,30 @@ const opened = async () => {
   await screen.findByTestId('chat.messages', {}, { timeout: 10_000 });
 };
 
+/**
+ * Three runs on the heartbeat's own timers: a room of 50 opened (its first answer, then the jump to
+ * the newest message 400 ms later), then `scenario`.
+ */
+async function measureOpenRoom(scenario: () => Promise<void>) {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  try {
+    await measureRenders(roomOf(50), {
+      runs: 3,
+      warmupRuns: 0,
+      scenario: async () => {
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        await act(() => jest.advanceTimersByTimeAsync(1000));
+        await scenario();
+        // The next run opens the same room of 50 again.
+        api.getStaffChat.mockResolvedValue(chatHistory(50));
+        api.getStaffChatHeartbeat.mockResolvedValue({ id: 50 });
+      },
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 onPhones('staff chat room', () => {
   const openings: Record<number, number> = {};
 
@@ -76,51 +100,26 @@ onPhones('staff chat room', () => {
   // The whole list is asked for again every 30 s (deletions and late pictures change no newest id);
   // an unchanged answer draws nothing.
   test('an idle minute in an open room: 20 heartbeats, two full reloads, no drawing', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
-    try {
-      await measureRenders(roomOf(50), {
-        runs: 3,
-        warmupRuns: 0,
-        scenario: async () => {
-          // The first answer, then the jump to the newest message 400 ms later.
-          await act(() => jest.advanceTimersByTimeAsync(0));
-          await act(() => jest.advanceTimersByTimeAsync(1000));
-          api.getStaffChat.mockClear();
-          api.getStaffChatHeartbeat.mockClear();
-          const drawn = rowsDrawn();
-          await act(() => jest.advanceTimersByTimeAsync(60_000));
-          expect(api.getStaffChatHeartbeat).toHaveBeenCalledTimes(20);
-          expect(api.getStaffChat).toHaveBeenCalledTimes(2);
-          expect(rowsDrawn()).toBe(drawn);
-        },
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    await measureOpenRoom(async () => {
+      api.getStaffChat.mockClear();
+      api.getStaffChatHeartbeat.mockClear();
+      const drawn = rowsDrawn();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(api.getStaffChatHeartbeat).toHaveBeenCalledTimes(20);
+      expect(api.getStaffChat).toHaveBeenCalledTimes(2);
+      expect(rowsDrawn()).toBe(drawn);
+    });
   });
 
   // A reload keeps the records of the messages it did not change: one new message, one row drawn.
   test('a new message in an open room of 50 draws one row', async () => {
-    jest.useFakeTimers({ doNotFake: ['performance'] });
-    try {
-      await measureRenders(roomOf(50), {
-        runs: 3,
-        warmupRuns: 0,
-        scenario: async () => {
-          await act(() => jest.advanceTimersByTimeAsync(0));
-          await act(() => jest.advanceTimersByTimeAsync(1000));
-          const drawn = rowsDrawn();
-          api.getStaffChat.mockResolvedValue(chatHistory(51));
-          api.getStaffChatHeartbeat.mockResolvedValue({ id: 51 });
-          await act(() => jest.advanceTimersByTimeAsync(3000));
-          await act(() => jest.advanceTimersByTimeAsync(1000));
-          expect(rowsDrawn() - drawn).toBe(1);
-          api.getStaffChat.mockResolvedValue(chatHistory(50));
-          api.getStaffChatHeartbeat.mockResolvedValue({ id: 50 });
-        },
-      });
-    } finally {
-      jest.useRealTimers();
-    }
+    await measureOpenRoom(async () => {
+      const drawn = rowsDrawn();
+      api.getStaffChat.mockResolvedValue(chatHistory(51));
+      api.getStaffChatHeartbeat.mockResolvedValue({ id: 51 });
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(rowsDrawn() - drawn).toBe(1);
+    });
   });
 });

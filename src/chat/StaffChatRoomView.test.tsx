@@ -9,7 +9,7 @@ import * as ApiClient from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, TEAM_ENDPOINT } from '@/config';
 import { timeAgo } from '@/newsfeed/timeAgo';
 import { Alert } from '@/platform/Alert';
-import { chatHistory, chatMessage, ME, NOW, NOW_SECONDS } from '@/test/chatFixtures';
+import { chatHistory, chatMessage, ME, NOW, NOW_SECONDS, quietChatBackend } from '@/test/chatFixtures';
 import { deferred } from '@/test/deferred';
 import { getIcon } from '@/test/icons';
 
@@ -33,12 +33,7 @@ const calls = (fn: jest.Mock | jest.MockedFunction<(...args: never[]) => unknown
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
-  api.currentUserId.mockReturnValue(ME);
-  api.getStaffChat.mockResolvedValue(false);
-  api.getStaffChatHeartbeat.mockResolvedValue(false);
-  api.sendStaffChat.mockResolvedValue({ id_staffChat: 900 });
-  api.uploadStaffChatImages.mockResolvedValue(undefined);
-  api.deleteStaffChatMessage.mockResolvedValue(true);
+  quietChatBackend(api);
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import * as ApiClient from '@/backend/ApiClient';
-import { chatHistory, chatMessage, ME } from '@/test/chatFixtures';
+import { chatHistory, chatMessage, ME, quietChatBackend } from '@/test/chatFixtures';
 import { deferred } from '@/test/deferred';
 
 import { ChatRoomModel } from './chatRoomModel';
@@ -16,12 +16,7 @@ let rooms: ChatRoomModel[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  api.currentUserId.mockReturnValue(ME);
-  api.getStaffChat.mockResolvedValue(false);
-  api.getStaffChatHeartbeat.mockResolvedValue(false);
-  api.sendStaffChat.mockResolvedValue({ id_staffChat: 900 });
-  api.uploadStaffChatImages.mockResolvedValue(undefined);
-  api.deleteStaffChatMessage.mockResolvedValue(true);
+  quietChatBackend(api);
 });
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 // Messages and rooms for the chat's tests, as the backend sends them.
+import type * as ApiClient from '@/backend/ApiClient';
 
 /** The signed-in staff member of the chat tests. */
 export const ME = 3;
@@ -49,3 +50,16 @@ export const ROOMS = [
   { id: 2, name: 'Logistics', label: 'Logistics & Travel', is_active: 1 },
   { id: 5, name: 'Last Season', label: 'Archive: last season', is_active: 0 },
 ];
+
+/**
+ * The chat's operations of a mocked ApiClient answering as a quiet backend for the user ME: no
+ * messages, no heartbeat, a send saved as message 900, uploads and deletions done.
+ */
+export function quietChatBackend(api: jest.Mocked<typeof ApiClient>): void {
+  api.currentUserId.mockReturnValue(ME);
+  api.getStaffChat.mockResolvedValue(false);
+  api.getStaffChatHeartbeat.mockResolvedValue(false);
+  api.sendStaffChat.mockResolvedValue({ id_staffChat: 900 });
+  api.uploadStaffChatImages.mockResolvedValue(undefined);
+  api.deleteStaffChatMessage.mockResolvedValue(true);
+}
