@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Hyperlink from 'react-native-hyperlink';
 
 import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
 import { IconButton } from '@/ui/IconButton';
-import { openLinkInApp } from '@/ui/openLinkInApp';
+import { LinkedText } from '@/ui/LinkedText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import type { NewsItem } from './newsItem';
@@ -52,11 +51,11 @@ export const NewsCard = memo(function NewsCard({
       ) : null}
       <Text style={[styles.text, styles.headline]}>{item.headline}</Text>
       <Text style={styles.text}>{`${timeAgo(item.created)} ago`}</Text>
-      <Hyperlink linkStyle={styles.link} onPress={openLinkInApp} style={styles.bodyBox}>
+      <LinkedText linkStyle={styles.link} style={styles.bodyBox}>
         <Text selectable style={styles.body} testID={`newsfeed.body.${key}`}>
           {item.body}
         </Text>
-      </Hyperlink>
+      </LinkedText>
       {signedIn ? (
         <View style={styles.likeBar}>
           <IconButton

@@ -1,2 +1,2 @@
 // On phones opacity and transform animations run on the native side, off the JS thread.
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: boolean = true;
