@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { EventDocumentsScreen } from '@/documents/EventDocumentsScreen';
+import { EventSessionTimesScreen } from '@/documents/EventSessionTimesScreen';
 import type { FolderProps } from '@/documents/folders';
 import type { IconName } from '@/ui/Icon';
-import { lazyScreen } from '@/ui/lazyScreen';
 
 import { EventGuideMenu } from './EventGuideMenu';
 import { EventMapScreen } from './EventMapScreen';
@@ -12,9 +13,9 @@ import { LocationPermissionPage } from './LocationPermissionPage';
 import { PhotoAlbumScreen } from './PhotoAlbumScreen';
 
 // The event guide's one table: what each sub-screen key shows, its cell in the menu and how the
-// back button treats it. The menu and the guide's switch read nothing else. Screens of other
-// folders load when first opened (lazyScreen); the heavy browser libraries (pdf.js, Leaflet) load
-// behind their adapters when a document or a map first draws.
+// back button treats it. The menu and the guide's switch read nothing else. The sub-screens come
+// with the screens' script; the heavy browser libraries (pdf.js, Leaflet) load behind their
+// adapters when a document or a map first draws.
 
 interface GuideRowBase {
   /** Its cell in the menu grid; the cells follow the table's order. */
@@ -37,14 +38,14 @@ export const GUIDE_SCREENS: Record<EventKey, GuideRow> = {
   Home: { screen: GuideMenu, backLeavesGuide: true, exitIcon: true },
   Documents: {
     menu: { label: 'Documents', icon: 'folder-open' },
-    screen: lazyScreen(() => import('@/documents/EventDocumentsScreen'), 'EventDocumentsScreen'),
+    screen: EventDocumentsScreen,
     folders: true,
   },
   Itinerary: { menu: { label: 'Itinerary', icon: 'format-list-bulleted' }, screen: ItineraryScreen },
   Map: { menu: { label: 'Circuit Map', icon: 'map-marker-multiple' }, screen: EventMapScreen },
   SessionTimes: {
     menu: { label: 'Session Times', icon: 'timer' },
-    screen: lazyScreen(() => import('@/documents/EventSessionTimesScreen'), 'EventSessionTimesScreen'),
+    screen: EventSessionTimesScreen,
   },
   Flickr: { menu: { label: 'Photos', icon: 'image' }, screen: PhotoAlbumScreen },
 };
