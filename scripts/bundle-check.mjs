@@ -4,7 +4,7 @@
 // libraries per platform, so a module that bundles for one platform can still break another.
 //
 // For the web it also holds the start-up budget: the JavaScript that index.html loads at start,
-// gzipped (gzip -9), may not exceed 245,000 B; no font over 20 KB and not the whole icon set's
+// gzipped (gzip -9), may not exceed 176,000 B; no font over 20 KB and not the whole icon set's
 // glyph map may load at start. It lists what loads on demand, with sizes and who asks for it.
 //
 //   npm run bundle-check                    all three platforms

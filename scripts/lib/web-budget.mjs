@@ -11,11 +11,11 @@ import { PROJECT_ROOT } from './expo.mjs';
 import { bytesBySource } from './source-map.mjs';
 
 /**
- * The most JavaScript, gzipped, that the page may load before it can draw: 2.5 times a blank
- * Expo SDK 56 web app's 98,027 B, measured on the same machine with the same react, react-dom,
- * react-native-web and expo.
+ * The most JavaScript, gzipped, that the page may load before it can draw: 1.8 times a blank Expo
+ * SDK 56 web app's 98,027 B (measured on the same machine with the same react, react-dom,
+ * react-native-web and expo), rounded to 176,000 B.
  */
-export const START_BUDGET_BYTES = 245_000;
+export const START_BUDGET_BYTES = 176_000;
 /** A font above this may not be fetched at start (the whole MaterialCommunityIcons is 1.3 MB). */
 export const START_FONT_LIMIT_BYTES = 20 * 1024;
 
