@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { expectFolderListKeepsPlace, lengthenFolders } from './documents-steps.mjs';
 import { atRest, expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
@@ -134,6 +135,14 @@ test('My Flights shows the trips on maps, My Hotel offers directions, My Auto th
     'the app stays where it was',
   );
   await tab.close();
+  // The map's zoom buttons (in its bottom right corner) lie clear of the directions bar.
+  const hotelMap = page.getByTestId('hotel.booking.0.0.map');
+  await hotelMap.locator('.leaflet-control-zoom-out').waitFor();
+  const [zoomBox, barBox] = await Promise.all([
+    hotelMap.locator('.leaflet-control-zoom').boundingBox(),
+    page.getByTestId('hotel.booking.0.0.directions').boundingBox(),
+  ]);
+  assert.ok(zoomBox.y + zoomBox.height <= barBox.y, 'the zoom buttons end above the directions bar');
   await screenshot(page, 'hotel');
 
   await back(page);
@@ -186,6 +195,7 @@ test('documents open as PDFs, session times list and the daily schedule shows it
 
 test('a hospitality group shows its itinerary; back returns to the groups, then to the grid', async () => {
   const page = await signInAs('hospitality');
+  await lengthenFolders(page);
   await openRace(page, NED);
 
   await openEntry(page, 'HospitalityItinerary', 'Hospitality Itinerary');
@@ -201,6 +211,12 @@ test('a hospitality group shows its itinerary; back returns to the groups, then 
   await backToGrid(page);
 
   await openEntry(page, 'HospitalityDocuments', 'Hospitality Documents');
+  await expectFolderListKeepsPlace(page, () => back(page));
+  await menu(page)
+    .getByTestId('documents.list')
+    .evaluate((list) => {
+      list.scrollTop = 0;
+    });
   await menu(page).getByTestId('documents.folder.0').click();
   await menu(page).getByTestId('documents.row.0').waitFor();
   await screenshot(page, 'hospitality-folder');

@@ -2,6 +2,8 @@
 // the page has fetched. Not a journey itself (the runner takes only *.journey.mjs).
 import assert from 'node:assert/strict';
 
+import { atRest } from './steps.mjs';
+
 /** Starts listing the scripts the page fetches and the workers it starts. */
 export function watchScripts(page) {
   const scripts = [];
@@ -83,4 +85,69 @@ export async function expectCovered(page, testId) {
 export async function closeViewer(page) {
   await page.getByTestId('documents.viewer.back').click();
   await page.getByTestId('documents.viewer').waitFor({ state: 'detached' });
+}
+
+/**
+ * Answers the race's folders (getRoundDocumentGroups) as the backend does, followed by `extra`
+ * more folders (copies of its own), so that the list is longer than the screen; `firstName`
+ * renames the first folder.
+ */
+export async function lengthenFolders(page, { extra = 30, firstName } = {}) {
+  await page.route(
+    (url) => url.searchParams.get('func') === 'getRoundDocumentGroups',
+    async (route) => {
+      const response = await route.fetch();
+      const folders = await response.json();
+      const more = Array.from({ length: extra }, (_, i) => ({
+        ...folders[i % folders.length],
+        name: `Folder ${i + 1}`,
+      }));
+      const all = [...folders, ...more];
+      if (firstName !== undefined) all[0] = { ...all[0], name: firstName };
+      await route.fulfill({ response, json: all });
+    },
+  );
+}
+
+const listOffset = () => document.querySelector('[data-testid="documents.list"]').scrollTop;
+
+/**
+ * Scrolls the folder list down, opens the folder in the middle of the view, closes it with
+ * `closeFolder`, and checks that the list shows again where it was, not at its top.
+ */
+export async function expectFolderListKeepsPlace(page, closeFolder) {
+  await page.getByTestId('documents.list').evaluate((list) => {
+    list.scrollTop = 900;
+  });
+  const before = await atRest(page, listOffset);
+  assert.ok(before > 600, `the list scrolled down (${before} px)`);
+  const middle = await page.getByTestId('documents.list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit?.closest('[data-testid^="documents.folder."]')?.getAttribute('data-testid');
+  });
+  assert.ok(middle, 'a folder lies in the middle of the view');
+  await page.getByTestId(middle).click();
+  await page.getByTestId('documents.openFolder').waitFor();
+  await closeFolder();
+  await page.getByTestId('documents.openFolder').waitFor({ state: 'detached' });
+  assert.equal(await atRest(page, listOffset), before, 'the folder list is where it was');
+  await page.getByTestId(middle).waitFor();
+}
+
+/** The text of `row` (a folder's or document's title) shows whole, in at most two lines. */
+export async function expectWholeTitle(row, title) {
+  const shown = await row.evaluate((element, text) => {
+    const node = [...element.querySelectorAll('*')].find(
+      (candidate) => candidate.children.length === 0 && candidate.textContent === text,
+    );
+    if (!node) return undefined;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+    return { lines, clipped: node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth };
+  }, title);
+  assert.ok(shown, 'the title is on show');
+  assert.ok(shown.lines <= 2, `in two lines at most (${shown.lines})`);
+  assert.equal(shown.clipped, false, 'nothing of it cut off');
 }

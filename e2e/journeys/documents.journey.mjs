@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { closeViewer, expectCovered, expectFirstPage, rowTexts } from './documents-steps.mjs';
+import {
+  closeViewer,
+  expectCovered,
+  expectFirstPage,
+  expectFolderListKeepsPlace,
+  expectWholeTitle,
+  lengthenFolders,
+  rowTexts,
+} from './documents-steps.mjs';
 import { expectTabs, openGuideAsGuest, watchCalls } from './steps.mjs';
 
 const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
@@ -60,4 +68,22 @@ test('a folder, a PDF in the viewer, and back one step at a time to "Home"', asy
   await page.getByTestId('event.back').click();
   await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
   await screenshot(page, 'home');
+});
+
+test('a long folder list keeps its place when a folder closes; a long folder name shows whole', async () => {
+  const page = await openApp();
+  const name =
+    'Arrival, accreditation and paddock access for the Saturday qualifying and the Sunday race, with shuttle times.';
+  assert.equal(name.length, 110);
+  await lengthenFolders(page, { firstName: name });
+  await openGuideAsGuest(page, guest, RUNNING_WEEKEND);
+  await page.getByRole('button', { name: 'Documents', exact: true }).click();
+
+  const first = page.getByTestId('documents.folder.0');
+  await first.waitFor();
+  await expectWholeTitle(first, name);
+  await screenshot(page, 'long-name');
+
+  await expectFolderListKeepsPlace(page, () => page.getByTestId('event.back').click());
+  await screenshot(page, 'long-list');
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { captureDebugLog } from '@/test/backend';
+import { badPins, junk } from '@/test/mapPinArbitraries';
 import { queryIcon } from '@/test/icons';
 import { screenProps } from '@/test/staffRound';
 
@@ -98,28 +99,13 @@ describe('the staff maps', () => {
   });
 
   it('never throw on answers of any shape: a map of placed markers, or the dark page', async () => {
-    const junk = fc.oneof(fc.jsonValue(), fc.anything());
-    const badPin = fc.record(
-      {
-        key: fc.oneof(fc.integer(), junk),
-        type: fc.oneof(fc.constantFrom('Bar', 'bar', ''), junk),
-        title: junk,
-        icon: fc.oneof(fc.constantFrom('no-such-icon', 'beer'), junk),
-        icon_color: fc.oneof(fc.constantFrom('red', '#12345', '#gggggg', ''), junk),
-        icon_background: junk,
-        coordinate: fc.oneof(
-          fc.record({ latitude: fc.double(), longitude: fc.double() }),
-          fc.record({ latitude: fc.string(), longitude: fc.string() }),
-          junk,
-        ),
-      },
-      { requiredKeys: [] },
-    );
-    const pins = fc.oneof(fc.array(badPin, { maxLength: 6 }), junk);
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
-          fc.record({ circuit: fc.oneof(fc.record({ name: junk }), junk), pins }, { requiredKeys: [] }),
+          fc.record(
+            { circuit: fc.oneof(fc.record({ name: junk }), junk), pins: badPins },
+            { requiredKeys: [] },
+          ),
           junk,
         ),
         fc.boolean(),
