@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { StyleSheet } from 'react-native';
 
 import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { captureDebugLog } from '@/test/backend';
 import { badPins, junk } from '@/test/mapPinArbitraries';
 import { queryIcon } from '@/test/icons';
+import { colourOf, filterTypes, mapProps, markerKeys, toggle } from '@/test/pinMapQueries';
 import { screenProps } from '@/test/staffRound';
 
 import { HospitalityMapScreen } from './HospitalityMapScreen';
@@ -34,14 +34,6 @@ const PINS = [
   pin(15, 'Parking', { latitude: 'north', longitude: null }),
 ];
 const answer = (pins: unknown = PINS) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
-
-const markerKeys = () =>
-  screen.queryAllByTestId(/^map\.marker\./).map((marker) => marker.props.testID.slice(11));
-const mapProps = () => screen.getByTestId('map.view').props;
-const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const filterTypes = () => screen.queryAllByTestId(/^map\.filter\./).map((row) => row.props.testID.slice(11));
-const toggle = (type: string) => fireEvent.press(screen.getByTestId(`map.filter.${type}`));
 
 beforeEach(() => {
   fetchHospitalityPins.mockReset();

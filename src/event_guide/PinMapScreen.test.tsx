@@ -10,6 +10,7 @@ import { pressHardwareBack } from '@/test/backHandler';
 import { captureDebugLog } from '@/test/backend';
 import { badColour, badPins, junk } from '@/test/mapPinArbitraries';
 import { queryIcon } from '@/test/icons';
+import { colourOf, filterTypes, mapProps, markerKeys, toggle } from '@/test/pinMapQueries';
 
 import { EventMapScreen } from './EventMapScreen';
 import { PinMapScreen } from './PinMapScreen';
@@ -76,14 +77,6 @@ const weekend = (fields: Record<string, unknown> = {}) =>
     pins: PINS,
     ...fields,
   });
-
-const markerKeys = () =>
-  screen.queryAllByTestId(/^map\.marker\./).map((marker) => marker.props.testID.slice(11));
-const mapProps = () => screen.getByTestId('map.view').props;
-const colourOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const filterTypes = () => screen.queryAllByTestId(/^map\.filter\./).map((row) => row.props.testID.slice(11));
-const toggle = (type: string) => fireEvent.press(screen.getByTestId(`map.filter.${type}`));
 
 async function showGuestMap(myEvent = weekend()) {
   render(
