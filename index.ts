@@ -1,8 +1,10 @@
+// First of all, before the rest of the app's code is even read: the start-up's requests leave.
+import './src/shell/sendEarly';
+
 import { registerRootComponent } from 'expo';
 
-// Next, before the rest of the app's code is read: the start-up's requests leave. (After `expo`,
-// which sets up how the browser fetches the scripts loaded on demand.)
-import './src/shell/sendEarly';
+// Then, once expo has set up how the browser fetches scripts on demand: the screens' script.
+import './src/shell/fetchScreens';
 
 import { AppRoot } from './src/shell/AppRoot';
 

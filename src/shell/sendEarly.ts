@@ -1,5 +1,5 @@
 // Imported first of all by index.ts, before the rest of the app's code is read: the start-up's
-// two requests leave and the screens' script is asked for at once.
-import { startEarly } from './earlyStart';
+// two requests leave at once.
+import { sendStartUpRequests } from './earlyStart';
 
-startEarly();
+sendStartUpRequests();
