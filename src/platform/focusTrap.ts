@@ -60,7 +60,12 @@ export function useFocusTrap(layer: RefObject<HTMLElement | null>, active: boole
     if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
     layers.push(container);
     if (layers.length === 1) document.addEventListener('keydown', onKeyDown, true);
-    if (!container.contains(document.activeElement)) (focusableIn(container)[0] ?? container).focus();
+    const focusIn = () => {
+      if (!container.contains(document.activeElement)) (focusableIn(container)[0] ?? container).focus();
+    };
+    // A layer's own page element may join the page only in its parent's effect, after this one.
+    if (container.isConnected) focusIn();
+    else queueMicrotask(focusIn);
     return () => {
       layers.splice(layers.indexOf(container), 1);
       if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);

@@ -34,9 +34,11 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && openSheets.at(-1) === sheet) close();
     };
-    document.addEventListener('keydown', onKey);
+    // Heard before the page's controls: a text field of React Native for Web keeps its keys from
+    // bubbling up, and Escape must close the sheet from inside one too.
+    document.addEventListener('keydown', onKey, true);
     return () => {
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
       openSheets.splice(openSheets.indexOf(sheet), 1);
     };
   }, [visible]);

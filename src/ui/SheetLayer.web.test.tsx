@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import { act } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { pressKey, renderDom } from '@/test/dom';
 
@@ -102,5 +103,23 @@ test('the keyboard goes into an open sheet, goes round its controls, and back to
   expect(document.activeElement).toBe(byId('second'));
   view.rerender(sheet(false));
   expect(document.activeElement).toBe(byId('opener'));
+  view.unmount();
+});
+
+test('Escape closes a sheet from inside its text field, which keeps its keys from bubbling', () => {
+  const onRequestClose = jest.fn();
+  const view = renderDom(
+    <SheetHost>
+      <SheetLayer visible onRequestClose={onRequestClose}>
+        <TextInput accessibilityLabel="Email" testID="email" />
+      </SheetLayer>
+    </SheetHost>,
+  );
+  const field = view.container.querySelector<HTMLInputElement>('[data-testid="email"]')!;
+  field.focus();
+  act(() => {
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  });
+  expect(onRequestClose).toHaveBeenCalledTimes(1);
   view.unmount();
 });
