@@ -1,0 +1,113 @@
+// The browser with the keyboard alone: every control is reached with Tab in the order it is seen,
+// used with Enter or Space, and shows that it has the focus; a sheet takes the focus when it opens
+// and gives it back to the control that opened it when it closes (Escape closes it).
+import assert from 'node:assert/strict';
+
+import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { expectTabs } from './steps.mjs';
+
+const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
+
+// The icon font's glyphs lie in the private use areas: they are no part of a control's name.
+const GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
+
+/** The focused element: its accessible name (label, else its text), its role, and its focus ring. */
+const focused = (page) =>
+  page.evaluate((glyphs) => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    const style = getComputedStyle(element);
+    const text = (element.getAttribute('aria-label') ?? element.innerText ?? element.value ?? '')
+      .replace(new RegExp(glyphs, 'gu'), '')
+      .trim();
+    return {
+      name: text || element.getAttribute('placeholder') || '',
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      inDialog: element.closest('[role="dialog"]') !== null,
+      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+      top: element.getBoundingClientRect().top,
+    };
+  }, GLYPHS.source);
+
+/** Presses Tab until the control named `name` has the focus; gives every control passed on the way. */
+async function tabTo(page, name, { max = 40, backwards = false } = {}) {
+  const passed = [];
+  for (let presses = 0; presses < max; presses++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (now) passed.push(now);
+    if (now?.name === name) return passed;
+  }
+  assert.fail(`no control named "${name}" within ${max} presses of Tab; passed ${passed.map((p) => p.name)}`);
+}
+
+test('signed out, keyboard only: the tab bar after the posts, the sign-in sheet, and in', async () => {
+  const page = await openApp();
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+  await page.locator('[data-testid^="newsfeed.card."]').first().waitFor();
+
+  // The posts come first, the tab bar last, as they are seen from top to bottom.
+  const passed = await tabTo(page, 'Account');
+  const tabs = passed.filter((control) => control.role === 'tab');
+  assert.deepEqual(
+    tabs.map((tab) => tab.name),
+    ['Home', 'Account'],
+  );
+  assert.ok(passed.indexOf(tabs[0]) > 0, 'the posts before the tab bar');
+  assert.ok(
+    passed.every((control) => control.ring),
+    `every control shows its focus: ${passed.filter((c) => !c.ring).map((c) => c.name)}`,
+  );
+  await page.keyboard.press('Enter');
+  await page.getByText('CREATE A PROFILE', { exact: true }).waitFor();
+
+  // Down the sign-in buttons in their order on the screen.
+  const buttons = await tabTo(page, 'Sign in with your email');
+  const tops = buttons.filter((control) => control.role === 'button').map((control) => control.top);
+  assert.deepEqual(
+    tops,
+    [...tops].sort((a, b) => a - b),
+    'top to bottom',
+  );
+  await page.keyboard.press(' ');
+  await page.getByRole('dialog').waitFor();
+  assert.equal((await focused(page))?.inDialog, true, 'the sheet took the focus');
+
+  // Escape closes the sheet and the focus is back on the button that opened it.
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.equal((await focused(page))?.name, 'Sign in with your email');
+
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog').waitFor();
+  await tabTo(page, 'Email', { max: 10 });
+  await page.keyboard.type(guest.email);
+  await tabTo(page, 'Password', { max: 5 });
+  await page.keyboard.type(guest.password);
+  // The focus stays in the sheet: Tab goes round its own controls.
+  const round = await tabTo(page, 'SIGN IN', { max: 10 });
+  assert.ok(
+    round.every((control) => control.inDialog),
+    'the focus never left the sheet',
+  );
+  await screenshot(page, 'sign-in-by-keyboard');
+  await page.keyboard.press('Enter');
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+  await page.getByTestId('home.strip').waitFor();
+});
+
+test("a picture opened from the keyboard closes with Escape, and the focus is back on the post's picture", async () => {
+  const page = await openApp();
+  await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
+  const picture = page.locator('[data-testid^="newsfeed.picture."]').first();
+  await picture.waitFor();
+  const name = await picture.getAttribute('aria-label');
+  await tabTo(page, name);
+  await page.keyboard.press('Enter');
+  const viewer = page.getByRole('dialog', { name: 'Picture viewer' });
+  await viewer.waitFor();
+  assert.equal((await focused(page))?.inDialog, true, 'the viewer took the focus');
+  await page.keyboard.press('Escape');
+  await viewer.waitFor({ state: 'detached' });
+  assert.equal((await focused(page))?.name, name);
+});
