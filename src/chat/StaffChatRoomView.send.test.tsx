@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { API_ENDPOINT } from '@/config';
+import { Alert } from '@/platform/Alert';
 import { AppStore, SET_USER } from '@/store';
 import { captureDebugLog, funcOf } from '@/test/backend';
 import { chatHistory, chatMessage, ME } from '@/test/chatFixtures';
@@ -31,8 +32,11 @@ interface Backend {
   mostUploadsInFlight: number;
 }
 
-/** Answers the chat's server functions; each picture upload waits until the test releases it. */
-function chatBackend(): Backend {
+/**
+ * Answers the chat's server functions; each picture upload waits until the test releases it. With
+ * `loseSendAnswer` the message is stored but its answer never arrives (the connection resets).
+ */
+function chatBackend({ loseSendAnswer = false } = {}): Backend {
   const waiting: (() => void)[] = [];
   const backend: Backend = {
     funcs: [],
@@ -54,6 +58,7 @@ function chatBackend(): Backend {
     backend.funcs.push(func);
     if (func === 'sendStaffChat') {
       saved = true;
+      if (loseSendAnswer) throw new TypeError('Network request failed');
       return json({ success: true, id_staffChat: 900 });
     }
     if (func === 'uploadStaffChatImage') {
@@ -66,7 +71,12 @@ function chatBackend(): Backend {
       return json({ success: true });
     }
     if (func === 'getStaffChat') {
-      return json(saved ? [...chatHistory(2), chatMessage(900, ME, 'Four from the garage')] : chatHistory(2));
+      const pictures = backend.uploads.slice(0, backend.uploads.length - backend.uploadsInFlight);
+      return json(
+        saved
+          ? [...chatHistory(2), chatMessage(900, ME, 'Four from the garage', { postImages: pictures })]
+          : chatHistory(2),
+      );
     }
     if (func === 'getStaffChatHeartbeat') return json({ id: saved ? 900 : 2 });
     return json(false);
@@ -96,11 +106,9 @@ const picked = (...paths: string[]) =>
     })),
   }) as never;
 
-test('four pictures go up one after another, each under its own name, after the message and before the reload', async () => {
-  const backend = chatBackend();
+async function sendFourPictures() {
   render(<StaffChatRoomView staffChatRoomId={1} isChatVisible />);
   await settle();
-
   jest
     .mocked(ImagePicker.launchImageLibraryAsync)
     .mockResolvedValueOnce(picked('bay-14.jpg', 'truck.jpg', 'tyres.jpg'))
@@ -110,13 +118,19 @@ test('four pictures go up one after another, each under its own name, after the 
   fireEvent.press(screen.getByTestId('chat.pick'));
   await settle();
   fireEvent.changeText(screen.getByTestId('chat.input'), 'Four from the garage');
-  backend.funcs.length = 0;
-
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+}
+
+/** The chat's requests but the heartbeat's. */
+const chatCalls = (backend: Backend) => backend.funcs.filter((func) => func !== 'getStaffChatHeartbeat');
+
+test('four pictures go up one after another, each under its own name, after the message and before the reload', async () => {
+  const backend = chatBackend();
+  await sendFourPictures();
   for (let upload = 1; upload <= 4; upload++) {
     await settle();
     expect(backend.uploads).toHaveLength(upload);
-    expect(backend.funcs).not.toContain('getStaffChat');
+    expect(chatCalls(backend).filter((func) => func === 'getStaffChat')).toHaveLength(1);
     backend.release();
   }
   await settle();
@@ -129,8 +143,36 @@ test('four pictures go up one after another, each under its own name, after the 
     'bay-14.jpg',
   ]);
   expect(new Set(backend.uploads).size).toBe(4);
-  const chatCalls = backend.funcs.filter((func) => func !== 'getStaffChatHeartbeat');
-  expect(chatCalls).toEqual(['sendStaffChat', ...Array(4).fill('uploadStaffChatImage'), 'getStaffChat']);
+  expect(chatCalls(backend)).toEqual([
+    'getStaffChat',
+    'sendStaffChat',
+    ...Array(4).fill('uploadStaffChatImage'),
+    'getStaffChat',
+  ]);
   expect(screen.getByText('Four from the garage')).toBeTruthy();
   expect(screen.getByTestId('chat.input').props.value).toBe('');
+});
+
+test('a send whose answer is lost after the message was stored finds it, gives it its pictures and says nothing', async () => {
+  const backend = chatBackend({ loseSendAnswer: true });
+  await sendFourPictures();
+  for (let upload = 1; upload <= 4; upload++) {
+    await settle();
+    expect(backend.uploads).toHaveLength(upload);
+    backend.release();
+  }
+  await settle();
+
+  expect(backend.mostUploadsInFlight).toBe(1);
+  expect(chatCalls(backend)).toEqual([
+    'getStaffChat',
+    'sendStaffChat',
+    'getStaffChat',
+    ...Array(4).fill('uploadStaffChatImage'),
+    'getStaffChat',
+  ]);
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(screen.getAllByTestId(/^chat\.picture\.900\.\d$/)).toHaveLength(4);
+  expect(screen.getByTestId('chat.input').props.value).toBe('');
+  expect(screen.queryAllByTestId(/^chat\.picked\.\d+$/)).toHaveLength(0);
 });

@@ -390,14 +390,26 @@ describe('composer', () => {
 
   it('says nothing and empties the composer when a send whose answer was lost shows in the room', async () => {
     await openRoom(chatHistory(2), { id: 2 });
+    await choose('one.jpg', 'two.jpg');
     fireEvent.changeText(screen.getByTestId('chat.input'), 'Saved after all');
     api.sendStaffChat.mockResolvedValue(false);
-    api.getStaffChat.mockResolvedValue([...chatHistory(2), chatMessage(3, ME, 'Saved after all')]);
+    api.getStaffChat
+      .mockResolvedValueOnce([...chatHistory(2), chatMessage(3, ME, 'Saved after all')])
+      .mockResolvedValue([
+        ...chatHistory(2),
+        chatMessage(3, ME, 'Saved after all', { postImages: ['one.jpg', 'two.jpg'] }),
+      ]);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(api.uploadStaffChatImages).toHaveBeenCalledWith(
+      3,
+      ['one.jpg', 'two.jpg'].map((name) => ({ uri: `file:///picker/${name}`, fileName: name })),
+    );
     expect(screen.getByText('Saved after all')).toBeTruthy();
+    expect(screen.getByTestId('chat.picture.3.1')).toBeTruthy();
     expect(screen.getByTestId('chat.input').props.value).toBe('');
+    expect(thumbnails()).toHaveLength(0);
   });
 
   it('saves the message, then its pictures in the order picked, then shows the new list with an empty composer', async () => {

@@ -249,41 +249,99 @@ describe('sending', () => {
     expect(room.getState().sending).toBe(false);
   });
 
-  it('still sends the pictures of a saved message when the room is left meanwhile', async () => {
+  it.each([
+    ['a saved message', { id_staffChat: 900 }, 900],
+    ['a message found after a lost answer', false, 77],
+  ])('still sends the pictures of %s when the room is left meanwhile', async (_case, saveAnswer, id) => {
     const room = await openRoom(chatHistory(2), { id: 2 });
     const saving = deferred<unknown>();
     api.sendStaffChat.mockReturnValue(saving.promise as Promise<unknown>);
+    api.getStaffChat.mockResolvedValue([...chatHistory(2), chatMessage(77, ME, 'Late')]);
     const sent = room.send('Late', pictures);
     room.detach();
-    saving.resolve({ id_staffChat: 900 });
+    saving.resolve(saveAnswer);
     await expect(sent).resolves.toBe('skipped');
-    expect(api.uploadStaffChatImages).toHaveBeenCalledWith(900, pictures);
+    expect(api.uploadStaffChatImages).toHaveBeenCalledWith(id, pictures);
+    expect(shownIds(room)).toEqual([1, 2]);
   });
 
   // The send's answer was lost (a reset after the backend stored it, a time-out before a late save):
   // the room's list tells whether it was saved.
   const lastOwn = (message: string, extra = {}) => chatMessage(77, ME, message, extra);
   it.each([
-    ['a new own message with the text: saved', [lastOwn('On my way')], [], 'shown'],
-    ['it, followed by others: saved', [lastOwn('On my way'), chatMessage(78, 10, 'OK')], [], 'shown'],
-    ['the text from someone else: failed', [chatMessage(77, 10, 'On my way')], [], 'failed'],
-    ['another text: failed', [lastOwn('On my way!')], [], 'failed'],
-    ['an own message with that text shown before: failed', [], [], 'failed'],
-    ['the text but not its pictures: failed', [lastOwn('On my way')], pictures, 'failed'],
-    [
-      'the text with as many pictures: saved',
-      [lastOwn('On my way', { postImages: ['1.jpg', '2.jpg'] })],
-      pictures,
-      'shown',
-    ],
-  ])('a lost answer, the room then holding %s', async (_case, added, chosen, result) => {
+    ['a new own message with the text: saved', [lastOwn('On my way')], 'shown'],
+    ['it, followed by others: saved', [lastOwn('On my way'), chatMessage(78, 10, 'OK')], 'shown'],
+    ['the text from someone else: failed', [chatMessage(77, 10, 'On my way')], 'failed'],
+    ['another text: failed', [lastOwn('On my way!')], 'failed'],
+    ['an own message with that text shown before: failed', [], 'failed'],
+    // Pictures go up only once a send answers: a message that has some is another send's.
+    ['the text with pictures already: failed', [lastOwn('On my way', { postImages: ['1.jpg'] })], 'failed'],
+  ])('a lost answer, the room then holding %s', async (_case, added, result) => {
     const before = [...chatHistory(2), chatMessage(3, ME, 'On my way')];
     const room = await openRoom(before, { id: 3 });
+    // The heartbeat keeps quiet: every list request below is the send's.
+    api.getStaffChatHeartbeat.mockResolvedValue(false);
     api.sendStaffChat.mockResolvedValue(false);
     api.getStaffChat.mockResolvedValue([...before, ...added]);
-    await expect(room.send('On my way', chosen)).resolves.toBe(result);
+    await expect(room.send('On my way', [])).resolves.toBe(result);
     expect(api.uploadStaffChatImages).not.toHaveBeenCalled();
+    expect(calls(api.getStaffChat)).toBe(2);
     expect(shownIds(room)).toEqual([1, 2, 3, ...added.map((message) => message.id)]);
+  });
+
+  it('a lost answer whose message is found gets the chosen pictures, then the room is fetched again', async () => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    api.getStaffChatHeartbeat.mockResolvedValue(false);
+    api.sendStaffChat.mockResolvedValue(false);
+    const uploading = deferred<void>();
+    api.uploadStaffChatImages.mockReturnValue(uploading.promise);
+    api.getStaffChat
+      .mockResolvedValueOnce([
+        ...chatHistory(2),
+        chatMessage(77, ME, 'Two photos'),
+        chatMessage(78, 10, 'OK'),
+      ])
+      .mockResolvedValue([
+        ...chatHistory(2),
+        chatMessage(77, ME, 'Two photos', { postImages: ['p1.jpg', 'p2.jpg'] }),
+        chatMessage(78, 10, 'OK'),
+      ]);
+    const sent = room.send('Two photos', pictures);
+    await settle();
+    expect(api.uploadStaffChatImages).toHaveBeenCalledWith(77, pictures);
+    // The look alone shows nothing: the message comes with its pictures, as a normal send's does.
+    expect(shownIds(room)).toEqual([1, 2]);
+    expect(room.getState().sending).toBe(true);
+    uploading.resolve();
+    await expect(sent).resolves.toBe('shown');
+    expect(calls(api.uploadStaffChatImages)).toBe(1);
+    expect(calls(api.getStaffChat)).toBe(3);
+    expect(api.getStaffChat.mock.invocationCallOrder[2]).toBeGreaterThan(
+      api.uploadStaffChatImages.mock.invocationCallOrder[0],
+    );
+    expect(shownIds(room)).toEqual([1, 2, 77, 78]);
+    expect(room.getState().messages?.at(-2)?.postImages).toHaveLength(2);
+    expect(room.getState().sending).toBe(false);
+  });
+
+  it.each([
+    [
+      'a lost answer whose message is not found keeps its pictures: failed',
+      [chatMessage(78, 10, 'OK')],
+      'failed',
+    ],
+    [
+      'a found message whose room then cannot be fetched: saved',
+      [chatMessage(77, ME, 'Two photos')],
+      'saved',
+    ],
+  ])('%s', async (_case, added, result) => {
+    const room = await openRoom(chatHistory(2), { id: 2 });
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValueOnce([...chatHistory(2), ...added]).mockResolvedValue(false);
+    await expect(room.send('Two photos', pictures)).resolves.toBe(result);
+    expect(calls(api.uploadStaffChatImages)).toBe(result === 'saved' ? 1 : 0);
+    expect(room.getState().sending).toBe(false);
   });
 
   it('a lost answer with no list to look at is a failure', async () => {

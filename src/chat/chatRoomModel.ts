@@ -138,25 +138,43 @@ export class ChatRoomModel {
   /**
    * Saves the message, then its pictures one after another, then shows the room's list. A send
    * whose answer is lost may still have been saved (a reset after the backend stored it, a late
-   * save): the list fetched afterwards tells, by a new own message with the same text and as many
-   * pictures, before anything is reported as failed.
+   * save): one look at the room tells, by a new own message with the same text, before anything is
+   * reported as failed. Pictures go up only once a send answers, so a message found that way gets
+   * them then, and the room is fetched again as after any send.
    */
   async send(text: string, pictures: readonly LibraryPicture[]): Promise<SendResult> {
     if (text === '' || this.state.sending) return 'skipped';
     const known = idsOf(this.state.messages);
     this.set({ sending: true });
-    const saved = decodeSendAnswer(await sendStaffChat(this.roomId, text));
+    let saved = decodeSendAnswer(await sendStaffChat(this.roomId, text));
+    // The look at the room after a lost answer, when it already shows all that was sent.
+    let looked: StaffChatMessage[] | undefined;
+    if (saved === undefined) {
+      // The look is needed after the room was left only when pictures may still have to go up.
+      if (!this.attached && pictures.length === 0) return 'skipped';
+      looked = await this.fetchList();
+      saved = looked && sentMessageId(looked, known, text);
+      if (saved === undefined) return this.sendFailed(looked);
+    }
     // Once saved, the pictures go up also when the room has been left meanwhile.
-    if (saved !== undefined) await uploadStaffChatImages(saved, pictures);
+    if (pictures.length > 0) {
+      await uploadStaffChatImages(saved, pictures);
+      looked = undefined;
+    }
     if (!this.attached) return 'skipped';
-    const answer = await this.fetchList();
+    const answer = looked ?? (await this.fetchList());
     if (!this.attached) return 'skipped';
     if (answer !== undefined) this.show(answer);
     this.set({ sending: false });
-    if (saved === undefined && !(answer && savedAnyway(answer, known, text, pictures.length))) {
-      return 'failed';
-    }
     return answer !== undefined ? 'shown' : 'saved';
+  }
+
+  /** Not saved: the room as the look found it is shown, and the composer keeps everything. */
+  private sendFailed(looked: readonly StaffChatMessage[] | undefined): SendResult {
+    if (!this.attached) return 'skipped';
+    if (looked !== undefined) this.show(looked);
+    this.set({ sending: false });
+    return 'failed';
   }
 
   private set(patch: Partial<RoomState>): void {
@@ -235,20 +253,17 @@ export class ChatRoomModel {
   }
 }
 
-/** The newest own message is new since the send began and is the one sent. */
-function savedAnyway(
+/**
+ * The id of the message sent, when the newest own message is new since the send began, carries its
+ * text and no pictures yet (pictures go up only once a send answers: one that has some is another).
+ */
+function sentMessageId(
   answer: readonly StaffChatMessage[],
   known: ReadonlySet<string>,
   text: string,
-  pictureCount: number,
-): boolean {
+): Id | undefined {
   const userId = currentUserId();
   const own = [...answer].reverse().find((message) => sameWholeNumber(message.id_user, userId));
-  return (
-    own !== undefined &&
-    own.id !== undefined &&
-    !known.has(String(own.id)) &&
-    own.message === text &&
-    own.postImages.length === pictureCount
-  );
+  if (own?.id === undefined || known.has(String(own.id))) return undefined;
+  return own.message === text && own.postImages.length === 0 ? own.id : undefined;
 }
