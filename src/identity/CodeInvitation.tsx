@@ -5,6 +5,7 @@ import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
+import { FitText } from '@/platform/FitText';
 import { FormField } from '@/ui/FormField';
 import { TextButton } from '@/ui/TextButton';
 
@@ -104,9 +105,9 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
       >
         {invited ? (
           <>
-            <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit>
+            <FitText style={styles.name} numberOfLines={2}>
               {invited.name}
-            </Text>
+            </FitText>
             {role !== '' ? (
               <Text style={styles.role} numberOfLines={1}>
                 {role}
@@ -155,9 +156,9 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
           </>
         ) : (
           <>
-            <Text style={sheetStyles.heading} numberOfLines={1} adjustsFontSizeToFit>
+            <FitText style={sheetStyles.heading} numberOfLines={1}>
               Enter validation code
-            </Text>
+            </FitText>
             <FormField
               label="Code"
               placeholder="Code"

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { Alert } from '@/platform/Alert';
+import { FitText } from '@/platform/FitText';
 import { FormField } from '@/ui/FormField';
 import { TextButton } from '@/ui/TextButton';
 
@@ -71,9 +72,9 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
         layout="panel"
         contentHeight={DEVICE_HEIGHT / 2}
       >
-        <Text style={sheetStyles.heading} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={sheetStyles.heading} numberOfLines={1}>
           Sign in with your email
-        </Text>
+        </FitText>
         <FormField
           label="Email"
           placeholder="Email"

@@ -5,6 +5,7 @@ import * as ApiClient from '@/backend/ApiClient';
 import { currentUserId } from '@/backend/ApiClient';
 import { debugLog } from '@/backend/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
+import { FitText } from '@/platform/FitText';
 import type { ScreenProps } from '@/shell/routeTypes';
 import { AppStore } from '@/store';
 import { useLoader } from '@/ui/useLoader';
@@ -81,9 +82,9 @@ export function SigninScreen({ setRoute }: ScreenProps) {
       </View>
       <View style={styles.profilePanel}>
         <View style={styles.handle} />
-        <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.heading} numberOfLines={1}>
           CREATE A PROFILE
-        </Text>
+        </FitText>
         <Text style={styles.join}>{JOIN_TEXT}</Text>
       </View>
     </ScrollView>

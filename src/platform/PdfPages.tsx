@@ -100,7 +100,15 @@ function PdfScroller({ document, ratio }: { document: PDFDocumentProxy; ratio: n
 
   return (
     <View style={styles.fill}>
-      <div ref={attach} data-testid="pdf.scroller" style={scrollerStyle}>
+      {/* A stop of the keyboard, so that the arrow keys and Page Down scroll the document. */}
+      <div
+        ref={attach}
+        data-testid="pdf.scroller"
+        style={scrollerStyle}
+        tabIndex={0}
+        role="document"
+        aria-label="Document"
+      >
         {scroller && width > 0
           ? pages.map((pageNumber) => (
               <PdfPage
@@ -257,6 +265,7 @@ const PdfPage = memo(function PdfPage({ document, pageNumber, width, estimatedRa
     <div
       ref={holder}
       data-testid={`pdf.page.${pageNumber}`}
+      role="img"
       aria-label={`Page ${pageNumber}`}
       style={{ ...pageStyle, width, height: Math.round(width * ratio) }}
     />

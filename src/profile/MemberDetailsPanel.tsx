@@ -43,6 +43,7 @@ export function MemberDetailsPanel({ member, closeModal }: MemberDetailsPanelPro
         {member.image !== '' ? (
           <Image
             testID="memberDetails.photo"
+            accessibilityLabel={member.name}
             source={{ uri: member.image }}
             style={styles.photo}
             resizeMode="contain"

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getStaffUsers } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
+import { FitText } from '@/platform/FitText';
 import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
 import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { Icon } from '@/ui/Icon';
@@ -28,27 +29,30 @@ interface MemberRowProps {
 
 const MemberRow = memo(function MemberRow({ member, index, onChoose }: MemberRowProps) {
   return (
-    <PressableOpacity
-      testID={`memberList.row.${index}`}
-      accessibilityLabel={member.role !== '' ? `${member.name}, ${member.role}` : member.name}
-      onPress={() => onChoose(member)}
-      style={styles.row}
-    >
+    <PressableOpacity testID={`memberList.row.${index}`} onPress={() => onChoose(member)} style={styles.row}>
       <View style={styles.left}>
         {member.image !== '' ? (
-          <Image source={{ uri: member.image }} style={styles.photo} resizeMode="contain" />
+          // Beside the name it says nothing more: hidden from screen readers.
+          <Image
+            source={{ uri: member.image }}
+            style={styles.photo}
+            resizeMode="contain"
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+          />
         ) : (
           <Icon name="account-circle" size={35} color="#000000" />
         )}
       </View>
       <View style={styles.right}>
-        <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit>
+        <FitText style={styles.name} numberOfLines={1}>
           {member.name}
-        </Text>
+        </FitText>
         {member.role !== '' ? (
-          <Text style={styles.role} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText style={styles.role} numberOfLines={1}>
             {member.role}
-          </Text>
+          </FitText>
         ) : null}
       </View>
     </PressableOpacity>
