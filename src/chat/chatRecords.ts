@@ -7,6 +7,7 @@ import {
   readNumber,
   readRecord,
   readText,
+  readWebAddress,
   readWholeNumber,
   type Id,
 } from '@/backend/readers';
@@ -46,7 +47,7 @@ export interface StaffChatMessage {
   id: Id | undefined;
   id_user: Id | undefined;
   name: string;
-  /** Full address of the author's photo; empty when there is none. */
+  /** Full address of the author's photo (HTTPS but for loopback); empty when there is none. */
   image: string;
   message: string;
   /** Whole seconds since the epoch; undefined when missing or not a number. */
@@ -70,7 +71,7 @@ export function decodeStaffChatMessage(value: unknown): StaffChatMessage {
     id: readId(message.id),
     id_user: readId(message.id_user),
     name: readText(message.name),
-    image: readText(message.image).trim(),
+    image: readWebAddress(message.image),
     message: readText(message.message),
     created: readWholeNumber(message.created),
     postImages: readListOf(message.postImages, decodeChatImage).filter((image) => image.filename !== ''),
