@@ -12,7 +12,14 @@ const LINE_COLOR = '#000000';
 export function ItineraryScreen({ myEvent }: GuideScreenProps) {
   const [{ itinerary, productFontColor }] = useState(() => myEvent);
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="itinerary.scroll">
+    // Nothing in it takes the focus: the list itself does, so that the keyboard can scroll it.
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      tabIndex={0}
+      accessibilityLabel="Itinerary"
+      testID="itinerary.scroll"
+    >
       {itinerary.length > 0 ? (
         <DayPanels days={itinerary} circleColor={CIRCLE_COLOR} lineColor={LINE_COLOR} />
       ) : (

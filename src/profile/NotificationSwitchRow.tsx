@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_BRAND1 } from '@/config';
+import { SwitchPicture } from '@/platform/SwitchPicture';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 export interface NotificationSwitchRowProps {
@@ -31,7 +32,7 @@ export function NotificationSwitchRow({ label, on, onToggle, testID }: Notificat
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        <Switch
+        <SwitchPicture
           testID={`${testID}.switch`}
           value={on}
           onValueChange={onToggle}
