@@ -1,3 +1,3 @@
 // Phones hold the whole icon set in their one bundle; MapView holds badge markers back until its
 // font has loaded (waitForBadgeFont).
-export { default as MapBadgeIcon } from './badgeGlyph';
+export { BadgeGlyph as MapBadgeIcon } from './badgeGlyph';

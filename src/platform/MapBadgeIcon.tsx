@@ -1,11 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { BadgeGlyphProps } from './mapBadgeTypes';
 
 // In the browser the whole icon set (its glyph list and font) is a script of its own, fetched
 // when the first badge draws, so that only the map screens bring it. The badge's square shows at
 // once; its glyph follows.
-const BadgeGlyph = lazy(() => import('./badgeGlyph'));
+const BadgeGlyph = lazyScreen(() => import('./badgeGlyph'), 'BadgeGlyph');
 
 export function MapBadgeIcon(props: BadgeGlyphProps) {
   return (

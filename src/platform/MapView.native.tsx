@@ -61,6 +61,4 @@ export function MapView({
   );
 }
 
-export default MapView;
-
 const NO_MARKERS: readonly MapMarker[] = [];

@@ -1,11 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { MapViewProps } from './mapViewTypes';
 
 // The browser's map view. Leaflet and its styles are a script of their own, fetched when the first
 // map draws, so that no screen without a map carries them. Until it arrives the map's box is empty.
-const LeafletMap = lazy(() => import('./leafletMap'));
+const LeafletMap = lazyScreen(() => import('./leafletMap'), 'LeafletMap');
 
 export function MapView({ style, testID, ...map }: MapViewProps) {
   return (
@@ -16,8 +18,6 @@ export function MapView({ style, testID, ...map }: MapViewProps) {
     </View>
   );
 }
-
-export default MapView;
 
 const styles = StyleSheet.create({
   // Its own stacking context: Leaflet's layers stay below what a screen draws over the map.

@@ -28,7 +28,7 @@ const PAGE_GAP = 8;
 const TOP_SPACE = 60;
 
 /** Draws the document at `uri`; a new address needs a new instance (the caller keys it). */
-export default function PdfPages({ uri, indicatorColor }: PdfPagesProps) {
+export function PdfPages({ uri, indicatorColor }: PdfPagesProps) {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
 
   useEffect(() => {

@@ -1,21 +1,26 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/backend/debugLog';
+import { lazyScreen } from '@/ui/lazyScreen';
 
+import type { PdfPagesProps } from './PdfPages';
 import { PDF_UNAVAILABLE_TEXT, type PdfViewerProps } from './pdfViewerTypes';
 
 export type { PdfViewerProps } from './pdfViewerTypes';
 
 // The pages and pdf.js come as a script of their own, fetched when the first document opens.
-const PdfPages = lazy(() =>
-  import('./PdfPages').catch((error: unknown) => {
-    debugLog('PdfViewer ERROR: the viewer script did not load:', String(error));
-    return { default: Unavailable };
-  }),
+const PdfPages = lazyScreen(
+  () =>
+    import('./PdfPages').catch((error: unknown) => {
+      debugLog('PdfViewer ERROR: the viewer script did not load:', String(error));
+      return { PdfPages: Unavailable };
+    }),
+  'PdfPages',
 );
 
-function Unavailable() {
+// In place of the pages when their script could not be fetched.
+function Unavailable(_props: PdfPagesProps) {
   return <Text style={styles.message}>{PDF_UNAVAILABLE_TEXT}</Text>;
 }
 

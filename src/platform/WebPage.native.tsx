@@ -36,8 +36,6 @@ export function WebPage({ uri, injectedCss, style, testID }: WebPageProps) {
   );
 }
 
-export default WebPage;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

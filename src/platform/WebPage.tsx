@@ -59,8 +59,6 @@ export function WebPage({ uri, injectedCss, style, testID }: WebPageProps) {
   );
 }
 
-export default WebPage;
-
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
 
 const styles = StyleSheet.create({

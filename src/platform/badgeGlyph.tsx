@@ -17,7 +17,7 @@ export function badgeIconName(name: string): GlyphName {
   return (Object.hasOwn(GLYPHS, name) ? name : FALLBACK_BADGE_ICON) as GlyphName;
 }
 
-export default function BadgeGlyph({ name, size, color }: BadgeGlyphProps) {
+export function BadgeGlyph({ name, size, color }: BadgeGlyphProps) {
   return (
     <MaterialCommunityIcons
       name={badgeIconName(name)}

@@ -89,13 +89,7 @@ if (typeof document !== 'undefined') addLeafletStyle();
 
 const position = ({ latitude, longitude }: MapCoordinate): [number, number] => [latitude, longitude];
 
-export default function LeafletMap({
-  mapType,
-  initialRegion,
-  showsUserLocation,
-  markers,
-  lines = [],
-}: MapViewProps) {
+export function LeafletMap({ mapType, initialRegion, showsUserLocation, markers, lines = [] }: MapViewProps) {
   const [bounds] = useState(() => regionBounds(initialRegion));
   const [tiles] = useState(() => tileUrl());
   const offsets = stackingOffsets(markers);

@@ -200,8 +200,6 @@ export function AppRoot() {
   );
 }
 
-export default AppRoot;
-
 const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },

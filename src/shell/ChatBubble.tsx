@@ -153,8 +153,6 @@ export function ChatBubble({ allowed, isChatVisible, unread, onOpen, window }: C
   );
 }
 
-export default ChatBubble;
-
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', top: 0, left: 0, zIndex: 1000, elevation: 10 },
   bubble: {

@@ -22,8 +22,6 @@ export function HeaderBar() {
   );
 }
 
-export default HeaderBar;
-
 const styles = StyleSheet.create({
   bar: {
     width: '100%',

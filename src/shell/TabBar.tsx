@@ -86,8 +86,6 @@ export function TabBar({ route, setRoute }: TabBarProps) {
   );
 }
 
-export default TabBar;
-
 const ACTIVE_BACKGROUND = '#ffffff33';
 
 const styles = StyleSheet.create({
