@@ -1,13 +1,13 @@
 // The staff chat between two staff members in two browsers: the bubble opens the rooms, a message
 // sent by one shows on the right for them and reaches the other through the heartbeat, a picture
-// goes with a message and opens in the viewer, a picture that lands after its text and an own
+// goes with a message and opens in the viewer, the room passes the accessibility audit, a picture that lands after its text and an own
 // message deleted above the newest one reach the other without anyone writing, and the panel
 // opens on the room list again after closing.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectAlert, expectTabs, openSignin, pressAlertButton, signInWithEmail } from './steps.mjs';
+import { backend, demoAccounts, expectAccessible, openApp, screenshot, test } from '../harness.mjs';
+import { atRest, expectAlert, expectTabs, openSignin, pressAlertButton, signInWithEmail } from './steps.mjs';
 
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const staffA = account('hospitality');
@@ -146,7 +146,7 @@ test('two staff members write in the same room: text, a picture and a deletion',
   await a.getByTestId('chat.picked.0').waitFor();
   assert.equal(await a.getByTestId('chat.pick.count').innerText(), '1');
   await screenshot(a, 'picture-picked');
-  const withPicture = `The garage, ready for Sunday (${Date.now()})`;
+  const withPicture = `The garage, ready for Sunday: https://qx58.example/garage (${Date.now()})`;
   await send(a, withPicture);
   assert.equal(await a.getByTestId('chat.picked').count(), 0, 'the picked pictures are cleared');
   const strip = rowOf(a, withPicture).getByTestId(/^chat\.picture\./);
@@ -154,6 +154,12 @@ test('two staff members write in the same room: text, a picture and a deletion',
   const address = await strip.locator('img').getAttribute('src');
   assert.match(address, /\/team\/images\/chat\/\d{13}pit_garage\.png$/, 'named by time and the picked file');
   await screenshot(a, 'picture-sent');
+  // Links are links, each picture a button named for what it does, and no control holds another.
+  const link = bubbleOf(a, withPicture).getByRole('link', { name: 'https://qx58.example/garage' });
+  await link.waitFor();
+  await rowOf(a, withPicture).getByRole('button', { name: 'Open picture', exact: true }).waitFor();
+  await atRest(a, () => document.body.innerText.length);
+  await expectAccessible(a, 'a staff chat room with links and a picture');
 
   await strip.click();
   const viewer = a.getByRole('dialog', { name: 'Picture viewer' });

@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Hyperlink from 'react-native-hyperlink';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { timeAgo } from '@/newsfeed/timeAgo';
 import { Icon } from '@/ui/Icon';
-import { openLinkInApp } from '@/ui/openLinkInApp';
+import { LinkedText } from '@/ui/LinkedText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import { chatPictureUrl, type StaffChatMessage } from './chatRecords';
@@ -37,6 +36,10 @@ export interface ChatMessageRowProps {
 const PICTURE_SIDE = DEVICE_WIDTH - 40;
 
 const doNothing = () => {};
+
+/** A picture's name for screen readers: which one it is only when the message has several. */
+const pictureLabel = (index: number, count: number) =>
+  count === 1 ? 'Open picture' : `Open picture ${index + 1} of ${count}`;
 
 /** The part of the list key a test id shows: the message's id, or its position. */
 const idOfKey = (key: string) => key.slice(1);
@@ -72,30 +75,32 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   const id = idOfKey(rowKey);
   const caption = `${own ? 'You' : message.name} - ${ageOf(message)} ago`;
   return (
-    <Pressable
+    // The row only ends the action mode under a finger: it neither dims nor speaks, and its bubble
+    // and pictures stay the controls that screen readers reach.
+    <PressableOpacity
       onPress={onPressRow}
+      pressedOpacity={1}
       accessible={false}
+      accessibilityRole="none"
       testID={`chat.message.${id}`}
       style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
     >
       <Text style={[styles.caption, own ? styles.captionOwn : styles.captionOther]}>{caption}</Text>
       <View style={[styles.line, own && styles.lineOwn]}>
         {own ? null : <Avatar image={message.image} />}
+        {/* A text, not a button: its links are controls of their own, and a control holds none. */}
         <PressableOpacity
           onPress={onPressRow}
           onLongPress={() => onLongPressBubble(rowKey)}
+          accessibilityRole="text"
           delayLongPress={LONG_PRESS_MS}
           accessibilityHint="Hold for reply, copy and delete"
           testID={`chat.bubble.${id}`}
           style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
         >
-          <Hyperlink
-            linkDefault={false}
-            onPress={openLinkInApp}
-            linkStyle={own ? styles.linkOwn : styles.linkOther}
-          >
+          <LinkedText linkStyle={own ? styles.linkOwn : styles.linkOther}>
             <Text style={[styles.text, own ? styles.textOwn : styles.textOther]}>{message.message}</Text>
-          </Hyperlink>
+          </LinkedText>
         </PressableOpacity>
       </View>
       {message.postImages.length > 0 ? (
@@ -107,20 +112,21 @@ export const ChatMessageRow = memo(function ChatMessageRow({
           contentContainerStyle={styles.stripContent}
         >
           {message.postImages.map((image, index) => (
-            <Pressable
+            // A long press on a picture does nothing visible: it does not dim while held either.
+            <PressableOpacity
               key={`${index}-${image.filename}`}
               onPress={() => onOpenPicture(message, index)}
               onLongPress={doNothing}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={`Picture ${index + 1}`}
+              pressedOpacity={1}
+              accessibilityLabel={pictureLabel(index, message.postImages.length)}
               testID={`chat.picture.${id}.${index}`}
             >
               <Image source={{ uri: chatPictureUrl(image) }} style={styles.picture} resizeMode="cover" />
-            </Pressable>
+            </PressableOpacity>
           ))}
         </ScrollView>
       ) : null}
-    </Pressable>
+    </PressableOpacity>
   );
 });
 

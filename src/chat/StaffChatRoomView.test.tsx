@@ -168,13 +168,22 @@ describe('message rows', () => {
       chatMessage(7, 10, 'Agenda: https://qx58.test/briefing', {
         postImages: [{ filename: 'a.png' }, { filename: 'b.png' }],
       }),
+      chatMessage(8, ME, 'Mine: https://qx58.test/mine'),
     ]);
-    const pictures = [0, 1].map((index) => screen.getByTestId(`chat.picture.7.${index}`));
+    const pictures = ['Open picture 1 of 2', 'Open picture 2 of 2'].map((name) =>
+      screen.getByRole('button', { name }),
+    );
     expect(pictures.map((picture) => within(picture).UNSAFE_getByType(Image).props.source)).toEqual([
       { uri: `${TEAM_ENDPOINT}images/chat/a.png` },
       { uri: `${TEAM_ENDPOINT}images/chat/b.png` },
     ]);
-    fireEvent.press(screen.getByText('https://qx58.test/briefing'));
+    // The row is no element of its own for screen readers, so they reach its bubble and pictures.
+    expect(screen.getByTestId('chat.message.7').props.accessible).toBe(false);
+
+    const link = (name: string) => screen.getByRole('link', { name });
+    expect(StyleSheet.flatten(link('https://qx58.test/briefing').props.style).color).toBe(COLOR_BRAND1);
+    expect(StyleSheet.flatten(link('https://qx58.test/mine').props.style).color).toBe(COLOR_BRAND2);
+    fireEvent.press(link('https://qx58.test/briefing'));
     await waitFor(() =>
       expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://qx58.test/briefing'),
     );

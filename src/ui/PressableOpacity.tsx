@@ -12,6 +12,8 @@ export interface PressableOpacityProps {
   /** Opacity while the finger is down. */
   pressedOpacity?: number;
   accessibilityRole?: AccessibilityRole;
+  /** false: a press area around other controls, which screen readers on phones reach one by one. */
+  accessible?: boolean;
   /** Needed when the content holds no text that names the control (see IconButton). */
   accessibilityLabel?: string;
   accessibilityHint?: string;
