@@ -37,9 +37,11 @@ export async function tabNames(page) {
  * `entries` (left to right) and that no other entry is marked.
  */
 export async function expectTabs(page, { active, entries }) {
-  await page.getByRole('tab', { name: active, exact: true, selected: true }).waitFor();
+  const bar = page.getByTestId('tab-bar');
+  await bar.getByRole('tab', { name: active, exact: true, selected: true }).waitFor();
   assert.deepEqual(await tabNames(page), entries);
-  const selected = await page
+  // Only the tab bar's own entries: a screen may have tabs of its own (the profile's).
+  const selected = await bar
     .getByRole('tab', { selected: true })
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
   assert.deepEqual(selected, [active], 'only one entry is marked active');
