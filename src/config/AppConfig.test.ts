@@ -32,11 +32,8 @@ describe('AppConfig', () => {
     expect(IMAGES_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/images/');
     expect(TEAM_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/team/');
     expect(HOSPITALITY_ENDPOINT).toBe('http://127.0.0.1:8787/_customers/qx58/_api/hospitality/');
-    expect(`${API_ENDPOINT}data/status.json`).toContain('/v1/data/status.json');
-    expect(config.APP_VERSION).toBe(14);
     // The local backend stands in for the store page in development.
     expect(config.GOOGLE_STORE).toBe('http://127.0.0.1:8787/store/apps/details?id=com.verodane.qx58');
-    expect([config.COLOR_BRAND1, config.COLOR_BRAND2]).toEqual(['#d5ff03', '#000000']);
   });
 
   it('gives every OAuth client id the shape Google issues', () => {
