@@ -1,7 +1,7 @@
 // Screens share the app's one query client; each test starts with nothing fetched or under way.
-// Required only after the test, so that the client (and the session module it listens to) is
-// loaded with the test's own mocks in place.
-afterEach(() => {
-  const { queryClient } = require('@/ui/queryClient') as typeof import('@/ui/queryClient');
+// Loaded only after the test, so that the client (and what it imports) comes with the test's own
+// mocks in place.
+afterEach(async () => {
+  const { queryClient } = await import('@/ui/queryClient');
   queryClient.clear();
 });
