@@ -4,7 +4,7 @@
 //
 //   test('a guest signs in', async () => {
 //     const page = await openApp();                       // fresh browser context, phone-sized
-//     await page.getByTestId('header-bar').waitFor();
+//     await page.getByTestId('shell.header').waitFor();
 //     await screenshot(page, 'home');                      // e2e/screenshots/<journey>-home.png
 //   });
 //

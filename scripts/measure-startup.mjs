@@ -104,7 +104,7 @@ function pageProbe() {
     if (
       marks.firstRoute === null &&
       !marks.routeSeen &&
-      root.querySelector('[data-testid="tab-bar"], [data-testid="blank-text"]')
+      root.querySelector('[data-testid="shell.tabBar"], [data-testid="blank-text"]')
     ) {
       marks.routeSeen = true;
       painted('firstRoute');

@@ -76,7 +76,7 @@ test('the hospitality staff member lands on the race now running; its menu hides
   const page = await signInAs('hospitality');
   const offset = await cardOffCentre(page, NED);
   assert.ok(Math.abs(offset) < 2, `the running race sits in the middle (${offset} px off)`);
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   await screenshot(page, 'carousel');
 
   const calendars = page.waitForRequest(
@@ -86,12 +86,12 @@ test('the hospitality staff member lands on the race now running; its menu hides
   await menu(page).getByText('TEAM LOGISTICS', { exact: true }).waitFor();
   await menu(page).getByText('HOSPITALITY', { exact: true }).waitFor();
   await menu(page).getByText('NED', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('chat-bubble').count(), 0, 'no bubble while the menu is open');
+  assert.equal(await page.getByTestId('shell.chatBubble').count(), 0, 'no bubble while the menu is open');
   await screenshot(page, 'menu');
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await menu(page).waitFor({ state: 'detached' });
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   await calendars; // closing the menu reloads the carousel
 });
 

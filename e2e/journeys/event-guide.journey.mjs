@@ -26,7 +26,7 @@ const backButton = (page) => page.getByTestId('event.back');
 async function openWeekend(page, weekend) {
   await page.getByTestId(`home.event.${weekend.race}`).getByText('EVENT GUIDE').click();
   await page.getByTestId('event.screen').waitFor();
-  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tab bar inside the event guide');
+  assert.equal(await page.getByTestId('shell.tabBar').count(), 0, 'no tab bar inside the event guide');
 }
 
 /** Waits for the guide menu and checks it is drawn in the weekend's product colours. */

@@ -10,7 +10,7 @@ const guest = demoAccounts.find((account) => account.key === 'guest');
 
 const cards = (page) => page.locator('[data-testid^="newsfeed.card."]');
 const likeButtons = (page) => page.getByRole('button', { name: /^(Like|Unlike)$/ });
-const viewerLayer = (page) => page.getByTestId('image-viewer-layer');
+const viewerLayer = (page) => page.getByTestId('imageViewer.layer');
 
 /** The colour the heart of a post is drawn in. */
 const heartColour = (page, id) =>
@@ -58,7 +58,7 @@ test('signed out: the newsfeed alone without like bars; a picture opens the view
   await viewerLayer(page).waitFor();
   await page.keyboard.press('Escape');
   await viewerLayer(page).waitFor({ state: 'detached' });
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.tabBar').waitFor({ state: 'visible' });
 });
 
 test('a signed-in guest sees their weekends, likes a post and opens a weekend', async () => {
@@ -131,7 +131,7 @@ test('a signed-in guest sees their weekends, likes a post and opens a weekend', 
 
   // Opening a weekend leaves "Home" for "Event", which has no tab bar.
   await weekends.nth(1).click();
-  await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
+  await page.getByTestId('shell.tabBar').waitFor({ state: 'detached' });
   await strip.waitFor({ state: 'hidden' });
   await screenshot(page, 'event');
 });

@@ -121,7 +121,7 @@ test('Daniel redeems his code after a wrong and a short one, leaves, comes back 
   await confirmation.pressSequentially('Moreau-2026');
   await form.getByRole('button', { name: 'CREATE PASSWORD', exact: true }).click();
   await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   assert.match(await backgroundPicture(page), /background/);
 
   const user = await storedUser(page);

@@ -84,7 +84,7 @@ test('a guest signs in with e-mail and password after an empty field and a wrong
   assert.equal(user?.name, guest.name);
   assert.ok(!('password' in user), 'the password is not kept on the device');
   await expectAccountEntry(page, user);
-  assert.equal(await page.getByTestId('chat-bubble').count(), 0, 'no chat bubble for a guest');
+  assert.equal(await page.getByTestId('shell.chatBubble').count(), 0, 'no chat bubble for a guest');
   await screenshot(page, 'guest-home');
 });
 
@@ -108,7 +108,7 @@ test('a staff member lands on the back office with the chat bubble, and a reload
   await signInWithEmail(page, hospitality.email, hospitality.password);
 
   await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   const user = await storedUser(page);
   assert.equal(user?.email, hospitality.email);
   assert.equal(Number(user?.is_staff), 1);
@@ -116,7 +116,7 @@ test('a staff member lands on the back office with the chat bubble, and a reload
   await expectAccountEntry(page, user);
   // Each of the five entries takes a fifth of the width.
   const widths = await page
-    .getByTestId('tab-bar')
+    .getByTestId('shell.tabBar')
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => Math.round(tab.getBoundingClientRect().width)));
   const fifth = Math.round(page.viewportSize().width / 5);
@@ -124,9 +124,9 @@ test('a staff member lands on the back office with the chat bubble, and a reload
   await screenshot(page, 'staff-calendar');
 
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('header-bar').waitFor();
+  await page.getByTestId('shell.header').waitFor();
   await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   assert.equal((await storedUser(page))?.email, hospitality.email);
   await screenshot(page, 'staff-after-reload');
 });

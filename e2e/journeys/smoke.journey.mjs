@@ -7,7 +7,7 @@ import { openApp, screenshot, test } from '../harness.mjs';
 test('the app starts and shows the header with the logo', async () => {
   const page = await openApp();
 
-  const header = page.getByTestId('header-bar');
+  const header = page.getByTestId('shell.header');
   await header.waitFor({ state: 'visible' });
   await page.getByRole('img', { name: 'Paddock' }).first().waitFor({ state: 'visible' });
   // React Native for Web adds the <img> element only once the picture has loaded.
@@ -24,7 +24,7 @@ test('the app starts and shows the header with the logo', async () => {
   await screenshot(page, 'header');
 
   // Nobody is signed in: the start-up ends on "Home", whose tab bar offers Home and Account.
-  await page.getByTestId('tab-bar').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.tabBar').waitFor({ state: 'visible' });
   await page.getByRole('tab', { name: 'Account' }).waitFor({ state: 'visible' });
   await screenshot(page, 'started');
 });

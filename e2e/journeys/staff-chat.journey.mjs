@@ -52,13 +52,13 @@ async function signedInStaff(member) {
   await openSignin(page);
   await signInWithEmail(page, member.email, member.password);
   await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   return page;
 }
 
 /** Presses the bubble and waits for the room list. */
 async function openChat(page) {
-  await page.getByTestId('chat-bubble').click();
+  await page.getByTestId('shell.chatBubble').click();
   await page.getByTestId('chat.overlay').waitFor();
   await page.getByText('Select a chat', { exact: true }).waitFor();
   await page.getByTestId('chat.rooms').getByRole('button').first().waitFor();
@@ -229,7 +229,7 @@ test('closing the panel and pressing the bubble again shows the room list', asyn
   await openRoom(page, 'Hospitality Desk', 'Hospitality');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByTestId('chat.overlay').waitFor({ state: 'detached' });
-  await page.getByTestId('chat-bubble').waitFor({ state: 'visible' });
+  await page.getByTestId('shell.chatBubble').waitFor({ state: 'visible' });
   await openChat(page);
   assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
   await screenshot(page, 'reopened');

@@ -41,7 +41,7 @@ test('without its script the page shows the splash picture on the splash backgro
   assert.ok(Math.abs(box.y + box.height / 2 - window.height / 2) <= 1, 'centred down');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   assert.equal(background, 'rgb(0, 0, 0)');
-  assert.equal(await page.getByTestId('header-bar').count(), 0, 'the app has not drawn');
+  assert.equal(await page.getByTestId('shell.header').count(), 0, 'the app has not drawn');
   // The page says why nothing else comes, readably on black.
   const note = await page.locator('noscript').evaluate((element) => ({
     text: element.innerText.trim(),
@@ -56,10 +56,10 @@ test('without its script the page shows the splash picture on the splash backgro
 
 test('the app takes the splash away when it first draws; its first route fetches no library it does not show', async () => {
   const page = await openApp();
-  await page.getByTestId('header-bar').waitFor();
+  await page.getByTestId('shell.header').waitFor();
   assert.equal(await page.getByTestId('static-splash').count(), 0, 'the splash is gone once the app draws');
   await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
-  await page.getByTestId('tab-bar').locator('div[dir="auto"]').first().waitFor();
+  await page.getByTestId('shell.tabBar').locator('div[dir="auto"]').first().waitFor();
 
   const files = await fetched(page);
   const fonts = files.filter((file) => FONT.test(file.name));

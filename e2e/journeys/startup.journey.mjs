@@ -49,9 +49,9 @@ async function signInColumn(page) {
 
 test('signed out, the start ends on Home and the Account entry opens the sign-in screen', async () => {
   const page = await openApp();
-  await page.getByTestId('header-bar').waitFor();
+  await page.getByTestId('shell.header').waitFor();
   // Until the start-up has set the first route, there is no tab bar.
-  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tab bar while starting');
+  assert.equal(await page.getByTestId('shell.tabBar').count(), 0, 'no tab bar while starting');
   await screenshot(page, 'starting');
 
   await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
@@ -60,7 +60,7 @@ test('signed out, the start ends on Home and the Account entry opens the sign-in
   assert.match(await backgroundPicture(page), /background/);
   // The picture covers the area below the status bar, not just its own size from the top left.
   const window = page.viewportSize();
-  const picture = await page.getByTestId('app-background').boundingBox();
+  const picture = await page.getByTestId('shell.background').boundingBox();
   assert.deepEqual(
     picture && { x: picture.x, y: picture.y, width: picture.width, height: picture.height },
     { x: 0, y: 0, width: window.width, height: window.height },
@@ -119,8 +119,8 @@ test('offline at start: "Try again" retries until the connection is back, then g
     buttons: ['Try again'],
   };
   await expectAlert(page, offline);
-  await page.getByTestId('header-bar').waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tab bar while offline');
+  await page.getByTestId('shell.header').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('shell.tabBar').count(), 0, 'no tab bar while offline');
   await screenshot(page, 'offline');
 
   // Still offline: the check runs again (a new probe) and the same alert comes back.
@@ -147,9 +147,9 @@ test('a newer build announced: the update alert over the header, with no tab bar
   await expectAlert(page, update);
   // The first route would have come 250 ms after the splash screen: move the page's clock past it.
   await page.clock.runFor(1000);
-  await atRest(page, () => document.querySelector('[data-testid="tab-bar"]') !== null);
-  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'no tab bar behind the update alert');
-  await page.getByTestId('header-bar').waitFor({ state: 'visible' });
+  await atRest(page, () => document.querySelector('[data-testid="shell.tabBar"]') !== null);
+  assert.equal(await page.getByTestId('shell.tabBar').count(), 0, 'no tab bar behind the update alert');
+  await page.getByTestId('shell.header').waitFor({ state: 'visible' });
   await screenshot(page, 'update');
 
   // "Update" opens the store page in a browser window of its own. The app stays on the empty
@@ -159,7 +159,7 @@ test('a newer build announced: the update alert over the header, with no tab bar
   assert.match((await storeRequest).url(), /\/store\/apps\/details\?id=/);
   await page.bringToFront();
   await page.getByRole('alert').waitFor({ state: 'detached' });
-  assert.equal(await page.getByTestId('tab-bar').count(), 0, 'still no tab bar after "Update"');
-  await page.getByTestId('header-bar').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('shell.tabBar').count(), 0, 'still no tab bar after "Update"');
+  await page.getByTestId('shell.header').waitFor({ state: 'visible' });
   await screenshot(page, 'after-update');
 });

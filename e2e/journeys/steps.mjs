@@ -27,7 +27,7 @@ export function watchCalls(page, func) {
 /** The labels of the tab bar's entries, left to right. */
 export async function tabNames(page) {
   return page
-    .getByTestId('tab-bar')
+    .getByTestId('shell.tabBar')
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
 }
@@ -37,7 +37,7 @@ export async function tabNames(page) {
  * `entries` (left to right) and that no other entry is marked.
  */
 export async function expectTabs(page, { active, entries }) {
-  const bar = page.getByTestId('tab-bar');
+  const bar = page.getByTestId('shell.tabBar');
   await bar.getByRole('tab', { name: active, exact: true, selected: true }).waitFor();
   assert.deepEqual(await tabNames(page), entries);
   // Only the tab bar's own entries: a screen may have tabs of its own (the profile's).
@@ -49,7 +49,7 @@ export async function expectTabs(page, { active, entries }) {
 
 /** The address of the background picture now drawn behind the screens. */
 export async function backgroundPicture(page) {
-  return page.getByTestId('app-background').locator('img').getAttribute('src');
+  return page.getByTestId('shell.background').locator('img').getAttribute('src');
 }
 
 /**

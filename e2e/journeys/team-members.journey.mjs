@@ -27,7 +27,7 @@ test('a staff member looks up a colleague, sees how to reach them and calls them
   await openSignin(page);
   await signInWithEmail(page, hospitality.email, hospitality.password);
   await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
-  const bubble = page.getByTestId('chat-bubble');
+  const bubble = page.getByTestId('shell.chatBubble');
   await bubble.waitFor({ state: 'visible' });
 
   await page.getByRole('tab', { name: 'Team members', exact: true }).click();

@@ -25,7 +25,9 @@ export async function auditViolations(page) {
   const counted = [];
   for (const violation of results.violations) {
     if (!BLOCKING.has(violation.impact)) continue;
-    const fixed = FIXED_BY_DESIGN.filter((entry) => entry.rule === violation.id).map((entry) => entry.selector);
+    const fixed = FIXED_BY_DESIGN.filter((entry) => entry.rule === violation.id).map(
+      (entry) => entry.selector,
+    );
     const nodes = [];
     for (const node of violation.nodes) {
       const target = node.target.at(-1);

@@ -135,10 +135,10 @@ describe('moving between the list and a room', () => {
     fireEvent.press(screen.getByTestId('chat.picture.8.0'));
     // A tap on a picture also ends the action mode; hold the message again under the viewer.
     fireEvent(screen.getByTestId('chat.bubble.8'), 'longPress');
-    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    expect(screen.getByTestId('imageViewer')).toBeTruthy();
 
     expect(pressHardwareBack()).toBe(true);
-    expect(screen.queryByTestId('image-viewer')).toBeNull();
+    expect(screen.queryByTestId('imageViewer')).toBeNull();
     expect(screen.getByTestId('chat.actions')).toBeTruthy();
     expect(pressHardwareBack()).toBe(true);
     expect(screen.queryByTestId('chat.actions')).toBeNull();

@@ -319,17 +319,17 @@ describe('picture viewer', () => {
     ]);
     for (let round = 0; round < 2; round++) {
       fireEvent.press(screen.getByTestId('chat.picture.7.1'));
-      const viewer = screen.getByTestId('image-viewer');
+      const viewer = screen.getByTestId('imageViewer');
       expect(
         within(viewer)
-          .getAllByTestId(/^image-viewer\.image\./)
+          .getAllByTestId(/^imageViewer\.image\./)
           .map((image) => image.props.children),
       ).toEqual(['a.png', 'b.png', 'c.png'].map((file) => `${TEAM_ENDPOINT}images/chat/${file}`));
       expect(within(viewer).getByText('#2')).toBeTruthy();
       fireEvent.press(within(viewer).getByRole('button', { name: 'Long press picture' }));
       expect(Alert.alert).toHaveBeenLastCalledWith('Download image coming soon');
       fireEvent.press(within(viewer).getByRole('button', { name: 'Close viewer' }));
-      expect(screen.queryByTestId('image-viewer')).toBeNull();
+      expect(screen.queryByTestId('imageViewer')).toBeNull();
     }
   });
 });

@@ -141,24 +141,24 @@ test('signed out: no like bars, and the newsfeed is asked for with id_user 0', a
 test('a picture opens the viewer with that picture; it closes and opens again, Android back closes it', async () => {
   serve(POSTS);
   await showNewsfeed();
-  expect(screen.queryByTestId('image-viewer')).toBeNull();
+  expect(screen.queryByTestId('imageViewer')).toBeNull();
 
   fireEvent.press(screen.getByTestId('newsfeed.picture.13'));
-  expect(screen.getByTestId('image-viewer.image.0')).toHaveTextContent(
+  expect(screen.getByTestId('imageViewer.image.0')).toHaveTextContent(
     `${IMAGES_ENDPOINT}newsfeed/podium.png`,
   );
-  expect(screen.queryByTestId('image-viewer.image.1')).toBeNull();
+  expect(screen.queryByTestId('imageViewer.image.1')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Close viewer' }));
-  expect(screen.queryByTestId('image-viewer')).toBeNull();
+  expect(screen.queryByTestId('imageViewer')).toBeNull();
 
   fireEvent.press(screen.getByTestId('newsfeed.picture.11'));
-  expect(screen.getByTestId('image-viewer.image.0')).toHaveTextContent(`${IMAGES_ENDPOINT}newsfeed/grid.png`);
+  expect(screen.getByTestId('imageViewer.image.0')).toHaveTextContent(`${IMAGES_ENDPOINT}newsfeed/grid.png`);
   expect(pressHardwareBack()).toBe(true);
-  expect(screen.queryByTestId('image-viewer')).toBeNull();
+  expect(screen.queryByTestId('imageViewer')).toBeNull();
   expect(pressHardwareBack()).toBe(false);
 
   fireEvent.press(screen.getByTestId('newsfeed.picture.11'));
-  expect(screen.getByTestId('image-viewer')).toBeTruthy();
+  expect(screen.getByTestId('imageViewer')).toBeTruthy();
 });
 
 test('a web address in a body opens in the in-app browser; plain text stays plain', async () => {

@@ -47,7 +47,7 @@ test('an alert raised while the picture viewer is open is drawn above it', () =>
   const layerOf = (text: string) =>
     Array.from(document.body.children).find((element) => element.textContent?.includes(text)) as HTMLElement;
   const alertLayer = layerOf('Download image coming soon');
-  const viewerLayer = document.querySelector<HTMLElement>('[data-testid="image-viewer-layer"]')!;
+  const viewerLayer = document.querySelector<HTMLElement>('[data-testid="imageViewer.layer"]')!;
   expect(Number(alertLayer.style.zIndex)).toBeGreaterThan(Number(viewerLayer.style.zIndex));
   click(view.button('OK'));
   viewer.unmount();

@@ -21,7 +21,7 @@ test('hands the pictures, start, footer and long press through; Android back ask
       FooterComponent={({ imageIndex }) => <Text>{`#${imageIndex + 1}`}</Text>}
     />,
   );
-  expect(screen.getByTestId('image-viewer.image.1')).toHaveTextContent(PICTURES[1]);
+  expect(screen.getByTestId('imageViewer.image.1')).toHaveTextContent(PICTURES[1]);
   expect(screen.getByText('#2')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Long press picture' }));
   expect(onLongPress).toHaveBeenCalledWith(1);
@@ -33,8 +33,8 @@ test('closed, or without pictures, it draws nothing and leaves the back button a
   const { rerender } = render(
     <ImageViewer images={PICTURES} imageIndex={0} visible={false} onRequestClose={jest.fn()} />,
   );
-  expect(screen.queryByTestId('image-viewer')).toBeNull();
+  expect(screen.queryByTestId('imageViewer')).toBeNull();
   expect(pressHardwareBack()).toBe(false);
   rerender(<ImageViewer images={[]} imageIndex={3} visible onRequestClose={jest.fn()} />);
-  expect(screen.queryByTestId('image-viewer')).toBeNull();
+  expect(screen.queryByTestId('imageViewer')).toBeNull();
 });

@@ -22,7 +22,7 @@ const clampIndex = (index: number, count: number) =>
 export function ImageViewer(props: ImageViewerProps) {
   if (!props.visible || props.images.length === 0 || typeof document === 'undefined') return null;
   return (
-    <PageLayer level="viewer" testID="image-viewer-layer">
+    <PageLayer level="viewer" testID="imageViewer.layer">
       <Overlay {...props} />
     </PageLayer>
   );
@@ -101,7 +101,7 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
       aria-modal
       aria-label="Picture viewer"
       tabIndex={-1}
-      testID="image-viewer"
+      testID="imageViewer"
     >
       <Animated.View style={[styles.stage, { transform: drag.getTranslateTransform() }]} {...pan.panHandlers}>
         <Pressable
@@ -110,7 +110,7 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
           accessibilityLabel={several ? `Picture ${shown + 1} of ${count}` : 'Picture'}
           delayLongPress={LONG_PRESS_MS}
           onLongPress={onLongPress ? () => onLongPress(shown) : undefined}
-          testID={`image-viewer.image.${shown}`}
+          testID={`imageViewer.image.${shown}`}
         >
           <Image source={{ uri: images[shown] }} resizeMode="contain" style={styles.picture} />
         </Pressable>

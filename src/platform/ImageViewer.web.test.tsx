@@ -14,7 +14,7 @@ const PICTURES = [
   'https://pictures.test/c.png',
 ];
 
-const layer = () => document.querySelector<HTMLElement>('[data-testid="image-viewer-layer"]');
+const layer = () => document.querySelector<HTMLElement>('[data-testid="imageViewer.layer"]');
 const button = (name: string) => {
   const found = layer()?.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`);
   if (!found) throw new Error(`no button "${name}" in the viewer`);

@@ -127,7 +127,7 @@ describe('start-up', () => {
       signInCheck.mock.invocationCallOrder[0],
     );
     expect(hideSplash).not.toHaveBeenCalled();
-    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(screen.getByTestId('shell.header')).toBeTruthy();
     expect(tabs()).toEqual([]);
 
     await act(async () => finishCheck(false));
@@ -204,7 +204,7 @@ describe('start-up', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
 
     await advance(10000);
-    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(screen.getByTestId('shell.header')).toBeTruthy();
     expect(shownScreens()).toEqual([]);
     expect(tabs()).toEqual([]);
   });
@@ -266,7 +266,7 @@ describe('routing', () => {
 
   it('shows the sign-in picture on "Signin" and hides the tab bar on "Event"', async () => {
     await startApp(undefined);
-    const picture = () => screen.getByTestId('app-background').props.source;
+    const picture = () => screen.getByTestId('shell.background').props.source;
     expect(picture()).toEqual({ testUri: 'background.jpg' });
 
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
@@ -277,7 +277,7 @@ describe('routing', () => {
     act(() => screenProps('Signin').setRoute('Event'));
     expect(shownScreens()).toEqual(['Event screen']);
     expect(picture()).toEqual({ testUri: 'background.jpg' });
-    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(screen.getByTestId('shell.header')).toBeTruthy();
     expect(tabs()).toEqual([]);
   });
 
@@ -346,7 +346,7 @@ describe('notifications', () => {
     await startApp(GUEST);
     await act(async () => listener().deepLink('Nowhere'));
     expect(shownScreens()).toEqual([]);
-    expect(screen.getByTestId('header-bar')).toBeTruthy();
+    expect(screen.getByTestId('shell.header')).toBeTruthy();
     expect(tabs()).toEqual(['Home', 'Account']);
   });
 

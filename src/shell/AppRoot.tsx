@@ -143,7 +143,7 @@ export function AppRoot() {
       <StatusBar style="light" />
       <SafeAreaView style={styles.fill}>
         <ImageBackground
-          testID="app-background"
+          testID="shell.background"
           source={route === 'Signin' ? signinPicture : backgroundPicture}
           resizeMode="cover"
           style={styles.fill}

@@ -98,7 +98,7 @@ function finger(x: number, y: number) {
 
 /** Touches down at the first point, moves through the others and lifts. */
 function drag(...path: [number, number][]) {
-  const handlers = screen.getByTestId('chat-bubble-anchor').props;
+  const handlers = screen.getByTestId('shell.chatBubble.anchor').props;
   const [[x0, y0], ...moves] = path;
   const touch = finger(x0, y0);
   handlers.onStartShouldSetResponderCapture(touch.event());
@@ -122,7 +122,7 @@ function drag(...path: [number, number][]) {
 }
 
 function translation() {
-  const { transform } = StyleSheet.flatten(screen.getByTestId('chat-bubble-anchor').props.style) as {
+  const { transform } = StyleSheet.flatten(screen.getByTestId('shell.chatBubble.anchor').props.style) as {
     transform: { translateX?: number; translateY?: number }[];
   };
   return { x: transform[0].translateX, y: transform[1].translateY };
@@ -139,7 +139,8 @@ describe('ChatBubble', () => {
   const draw = (unread: boolean, onOpen = jest.fn()) => (
     <ChatBubble allowed isChatVisible={false} unread={unread} onOpen={onOpen} window={WINDOW} />
   );
-  const iconOpacity = () => StyleSheet.flatten(screen.getByTestId('chat-bubble-icon').props.style).opacity;
+  const iconOpacity = () =>
+    StyleSheet.flatten(screen.getByTestId('shell.chatBubble.icon').props.style).opacity;
   const bubbleStyle = () =>
     StyleSheet.flatten(screen.getByRole('button', { name: 'Staff chat' }).props.style);
 

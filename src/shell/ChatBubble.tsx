@@ -82,7 +82,7 @@ function BubbleIcon({ unread }: { unread: boolean }) {
   }, [unread, opacity]);
 
   return (
-    <Animated.View testID="chat-bubble-icon" style={{ opacity }}>
+    <Animated.View testID="shell.chatBubble.icon" style={{ opacity }}>
       <Icon name="facebook-messenger" size={30} color={unread ? COLOR_BRAND2 : COLOR_BRAND1} />
     </Animated.View>
   );
@@ -136,12 +136,12 @@ export function ChatBubble({ allowed, isChatVisible, unread, onOpen, window }: C
 
   return (
     <Animated.View
-      testID="chat-bubble-anchor"
+      testID="shell.chatBubble.anchor"
       style={[styles.anchor, { transform: position.getTranslateTransform() }]}
       {...drag.handlers}
     >
       <Pressable
-        testID="chat-bubble"
+        testID="shell.chatBubble"
         accessibilityRole="button"
         accessibilityLabel="Staff chat"
         onPress={press}

@@ -62,7 +62,7 @@ export function TabBar({ route, setRoute }: TabBarProps) {
   const width = DEVICE_WIDTH / entries.length;
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
+    <View style={styles.bar} accessibilityRole="tablist" testID="shell.tabBar">
       {entries.map((item) => {
         const active = item.activeOn.includes(route);
         return (

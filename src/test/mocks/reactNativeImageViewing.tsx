@@ -22,9 +22,9 @@ export default function ImageViewing({
 }: Props) {
   if (!visible) return null;
   return (
-    <View testID="image-viewer">
+    <View testID="imageViewer">
       {images.map((image, index) => (
-        <Text key={`${index}-${image.uri}`} testID={`image-viewer.image.${index}`}>
+        <Text key={`${index}-${image.uri}`} testID={`imageViewer.image.${index}`}>
           {image.uri}
         </Text>
       ))}
