@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs } from './steps.mjs';
+import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 
 const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
 
@@ -110,4 +110,22 @@ test("a picture opened from the keyboard closes with Escape, and the focus is ba
   await page.keyboard.press('Escape');
   await viewer.waitFor({ state: 'detached' });
   assert.equal((await focused(page))?.name, name);
+});
+
+test("a chat message's actions open from the keyboard with the browser's context-menu key (Shift+F10)", async () => {
+  const page = await openApp();
+  const staff = demoAccounts.find((candidate) => candidate.key === 'hospitality');
+  await openSignin(page);
+  await signInWithEmail(page, staff.email, staff.password);
+  await page.getByRole('button', { name: 'Staff chat', exact: true }).click();
+  await page.locator('[data-testid^="chat.room."]').first().click();
+  const bubble = page.locator('[data-testid^="chat.bubble."]').first();
+  await bubble.waitFor();
+  await bubble.focus();
+  await page.keyboard.press('Shift+F10');
+  const actions = page.getByTestId('chat.actions');
+  await actions.waitFor();
+  const names = await actions.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel));
+  assert.ok(names.includes('Reply') && names.includes('Copy'), `the actions: ${names}`);
+  await screenshot(page, 'chat-actions-by-keyboard');
 });

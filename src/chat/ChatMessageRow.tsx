@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { timeAgo } from '@/newsfeed/timeAgo';
 import { Icon } from '@/ui/Icon';
+import { contextMenuProps } from '@/platform/contextMenu';
 import { LinkedText } from '@/ui/LinkedText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
@@ -92,6 +93,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
         <PressableOpacity
           onPress={onPressRow}
           onLongPress={() => onLongPressBubble(rowKey)}
+          {...contextMenuProps(() => onLongPressBubble(rowKey))}
           accessibilityRole="text"
           delayLongPress={LONG_PRESS_MS}
           accessibilityHint="Hold for reply, copy and delete"

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import * as WebBrowser from 'expo-web-browser';
 
 import { click, renderDom } from '@/test/dom';
@@ -10,18 +11,19 @@ function drawRow(fields: { message: string; postImages: string[] }, own = false)
   const message = decodeStaffChatMessage({ id: 7, id_user: own ? 3 : 10, name: 'Ben Okafor', ...fields });
   const onOpenPicture = jest.fn();
   const onPressRow = jest.fn();
+  const onLongPressBubble = jest.fn();
   const view = renderDom(
     <ChatMessageRow
       rowKey="m7"
       message={message}
       own={own}
       scrollEnabled
-      onLongPressBubble={jest.fn()}
+      onLongPressBubble={onLongPressBubble}
       onPressRow={onPressRow}
       onOpenPicture={onOpenPicture}
     />,
   );
-  return { view, message, onOpenPicture, onPressRow };
+  return { view, message, onOpenPicture, onPressRow, onLongPressBubble };
 }
 
 const CONTROL = 'button, a, [role="button"], [role="link"], [tabindex="0"]';
@@ -59,5 +61,20 @@ it('names each picture as a button, marks each link as a link, and nests no cont
 it('names a single picture without a count', () => {
   const { view } = drawRow({ message: 'The garage', postImages: ['garage.png'] }, true);
   expect(view.button('Open picture')).toBeTruthy();
+  view.unmount();
+});
+
+it("opens the message's actions on the browser's context-menu gesture, as a long press does", () => {
+  const { view, onLongPressBubble } = drawRow({
+    message: 'Bikes are through scrutineering.',
+    postImages: [],
+  });
+  const bubble = view.container.querySelector<HTMLElement>('[data-testid="chat.bubble.7"]')!;
+  const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+  act(() => {
+    bubble.dispatchEvent(event);
+  });
+  expect(onLongPressBubble).toHaveBeenCalledWith('m7');
+  expect(event.defaultPrevented).toBe(true);
   view.unmount();
 });
