@@ -27,6 +27,9 @@ const untranspiled = [
 
 const appProject = {
   roots: ['<rootDir>/src'],
+  // A test's first draw loads and transforms the modules it reaches; on a busy machine with a cold
+  // cache (a fresh clone) that alone can pass jest's default 5 s. Nothing here waits on time.
+  testTimeout: 15_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
