@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_STATUS_BAR_HEIGHT } from '@/config';
+import { useMounted } from '@/ui/useMounted';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PressableOpacity } from '@/ui/PressableOpacity';
@@ -21,6 +23,14 @@ export function PhotoPanel({ visible, busy, onClose, onPickFile }: PhotoPanelPro
   const requestClose = () => {
     if (!busy) onClose();
   };
+  // The backdrop covers the whole screen, status bar included: the close button sits below it.
+  const [statusBar, setStatusBar] = useState(0);
+  const isMounted = useMounted();
+  useEffect(() => {
+    void DEVICE_STATUS_BAR_HEIGHT().then((height) => {
+      if (isMounted()) setStatusBar(height);
+    });
+  }, [isMounted]);
   return (
     <SheetLayer visible={visible} onRequestClose={requestClose} fullScreen>
       <View style={styles.backdrop} testID="profile.photoPanel">
@@ -36,7 +46,7 @@ export function PhotoPanel({ visible, busy, onClose, onPickFile }: PhotoPanelPro
               iconColor={COLOR_BRAND1}
               backgroundColor={COLOR_BRAND2}
               borderColor={COLOR_BRAND1}
-              style={styles.close}
+              style={[styles.close, { top: statusBar + 10 }]}
               testID="profile.photoClose"
             />
             <PressableOpacity onPress={onPickFile} style={styles.file} testID="profile.photoFile">
