@@ -354,20 +354,11 @@ describe('the photo', () => {
     expect(setRoute).not.toHaveBeenCalled();
   });
 
-  it('does not sign back in someone who signed out while the photo was on its way', async () => {
-    const upload = deferred<boolean>();
-    api.uploadProfilePhoto.mockReturnValueOnce(upload.promise);
-    launchLibrary.mockResolvedValueOnce(pickedAsset('file:///tmp/A1B2.jpeg'));
-    await openPanel();
-    await press('profile.photoFile');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
-    await pressAlertButton('SIGN OUT');
-    await act(async () => upload.resolve(true));
-    expect(AppStore.getState().user).toBeUndefined();
-    expect(await stored()).toBeNull();
-  });
-
-  it('says nothing of a failed upload to the next screen once the user has signed out', async () => {
+  // Signing out while the photo is on its way: nothing of the upload reaches the next screen.
+  it.each([
+    ['taken', true],
+    ['refused', false],
+  ])('an upload %s after sign-out signs nobody back in and says nothing', async (_case, taken) => {
     const upload = deferred<boolean>();
     api.uploadProfilePhoto.mockReturnValueOnce(upload.promise);
     launchLibrary.mockResolvedValueOnce(pickedAsset('file:///tmp/A1B2.jpeg'));
@@ -376,7 +367,9 @@ describe('the photo', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     await pressAlertButton('SIGN OUT');
     alert.mockClear();
-    await act(async () => upload.resolve(false));
+    await act(async () => upload.resolve(taken));
+    expect(AppStore.getState().user).toBeUndefined();
+    expect(await stored()).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 
