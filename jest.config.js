@@ -27,9 +27,6 @@ const untranspiled = [
 
 const appProject = {
   roots: ['<rootDir>/src'],
-  // A test's first draw loads and transforms the modules it reaches; on a busy machine with a cold
-  // cache (a fresh clone) that alone can pass jest's default 5 s. Nothing here waits on time.
-  testTimeout: 15_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
@@ -37,6 +34,10 @@ const appProject = {
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A test's first draw loads and transforms the modules it reaches; on a busy machine with a cold
+  // cache (a fresh clone) that alone can pass jest's default 5 s. Nothing here waits on time.
+  // Jest reads this only at the top level: inside a project it is silently dropped.
+  testTimeout: 15_000,
   projects: [
     // The app as phones resolve it: `X.native.tsx` before `X.tsx`.
     {
