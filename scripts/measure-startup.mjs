@@ -19,6 +19,8 @@
 // "less the fixed start-up" subtracts them.
 //
 // Settings: CHROMIUM_PATH (else chromium on PATH). Lighthouse is not used (not installed).
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +38,18 @@ import { analyzeWebExport } from './lib/web-budget.mjs';
 const FIXED_START_MS = 2000 + 250;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+// Nothing leaves this machine: the browser sends every request but loopback ones (which Chromium
+// never proxies) to a proxy address where nothing listens, so they fail in the network stack.
+// Playwright's request interception would do the same at a price: each request of the page would
+// wait on a round trip to this process, tens of milliseconds at start, and be measured with it.
+const outside = [];
+function watchForOutside(context) {
+  context.on('request', (request) => {
+    const address = new URL(request.url());
+    if (/^https?:$/.test(address.protocol) && !LOOPBACK.test(address.hostname)) outside.push(address.origin);
+  });
+}
 
 const arg = (name, fallback) => {
   const found = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -89,7 +103,9 @@ function pageProbe() {
     ) {
       marks.rootDrawn = performance.now();
     }
-    if (marks.firstText === null && !marks.textSeen && root.innerText.trim() !== '') {
+    // textContent, not innerText: reading innerText lays the page out, at every change of the DOM,
+    // and the probe would slow down most the app that changes it most.
+    if (marks.firstText === null && !marks.textSeen && root.textContent.trim() !== '') {
       marks.textSeen = true;
       painted('firstText');
     }
@@ -115,10 +131,7 @@ function pageProbe() {
 
 async function measureOnce(browser, url, waitForCard = false) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
-  await context.route(
-    (address) => !LOOPBACK.test(address.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  watchForOutside(context);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   try {
@@ -145,6 +158,11 @@ async function measureOnce(browser, url, waitForCard = false) {
         start: Math.round(e.startTime),
         end: Math.round(e.responseEnd),
       }));
+      // The app's own marks (the route, and any a developer adds while looking into the start).
+      for (const mark of performance.getEntriesByType('mark'))
+        if (mark.startTime < marks.firstRoute + 1000)
+          timeline.push({ what: `mark ${mark.name}`, start: Math.round(mark.startTime), end: null });
+      timeline.sort((a, b) => a.start - b.start);
       return {
         ...marks,
         scriptBytes: bytes(/\.js$/),
@@ -194,7 +212,10 @@ function report(runs, label, fixed) {
     `  fonts fetched before it         ${b(m('fontBytes'))}${fonts.length ? `: ${fonts.join(', ')}` : ''}`,
   );
   if (process.argv.includes('--verbose')) {
-    for (const entry of runs[0].timeline) console.log(`    ${entry.start}–${entry.end} ms  ${entry.what}`);
+    for (const entry of runs[0].timeline)
+      console.log(
+        `    ${entry.end === null ? entry.start : `${entry.start}–${entry.end}`} ms  ${entry.what}`,
+      );
   }
   return { firstText, fixed };
 }
@@ -265,10 +286,7 @@ async function visitContext(browser, url, storage) {
     serviceWorkers: 'block',
     storageState: { cookies: [], origins: [{ origin, localStorage }] },
   });
-  await context.route(
-    (address) => !LOOPBACK.test(address.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+  watchForOutside(context);
   await context.addInitScript(visitProbe);
   return context;
 }
@@ -318,6 +336,43 @@ async function measureVisits(browser, url, accounts) {
     const note = waited ? `  (${waited} of ${RUNS} took ${REVEAL_DELAY_MS} ms or more)` : '';
     console.log(`  ${label.padEnd(36)} ${ms(median(times[what]))}${note}`);
   }
+}
+
+/**
+ * The local backend in a process of its own, as a real backend is: in this one it would share the
+ * event loop with the browser's driver and the file server, and every start-up request would wait
+ * on their work.
+ */
+async function startBackendProcess(port, dataDir) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'dev-backend/main.ts', `--port=${port}`, '--host=127.0.0.1', `--data-dir=${dataDir}`],
+    { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = once(child, 'exit');
+  let output = '';
+  const listening = new Promise((resolve) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const found = /API endpoint:\s+(\S+)/.exec(output);
+      if (found) resolve(found[1]);
+    });
+  });
+  const ended = exited.then(([code]) => {
+    throw new Error(`the local backend ended (exit code ${code}) before it listened:\n${output}`);
+  });
+  // Its end once it listens is the close below, no failure.
+  ended.catch(() => undefined);
+  const apiEndpoint = await Promise.race([listening, ended]);
+  child.stdout.resume();
+  return {
+    apiEndpoint,
+    close: async () => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
 }
 
 async function exportTo(dir, env, cwd = PROJECT_ROOT) {
@@ -394,16 +449,14 @@ async function main() {
     const sizes = await analyzeWebExport(appDir);
     console.log(`measure-startup: the app's start scripts are ${b(sizes.startGzip)} gzipped (gzip -9)`);
 
-    const { startBackend } = await tsImport('../dev-backend/server', import.meta.url);
-    backend = await startBackend({
-      port,
-      host: '127.0.0.1',
-      dataDir: path.join(work, 'data'),
-      logger: false,
-    });
+    backend = await startBackendProcess(port, path.join(work, 'data'));
     const appServer = await serveStatic(appDir);
     servers.push(appServer);
-    browser = await chromium.launch({ executablePath: found.path, headless: true, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({
+      executablePath: found.path,
+      headless: true,
+      args: [...CHROMIUM_ARGS, `--proxy-server=http://127.0.0.1:${await freePort()}`],
+    });
 
     let blankUrl = null;
     let blankSizes = null;
@@ -434,6 +487,8 @@ async function main() {
       guest: await signedInRecord(backend.apiEndpoint, account('guest')),
       staff: await signedInRecord(backend.apiEndpoint, account('hospitality')),
     });
+    if (outside.length > 0)
+      console.log(`\nmeasure-startup: the pages asked for ${[...new Set(outside)].join(', ')} (refused)`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

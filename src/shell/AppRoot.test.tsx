@@ -17,7 +17,7 @@ import { installFakeFetch } from '@/test/fakeFetch';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 import { AppRoot } from './AppRoot';
-import { ROUTES, type BubbleAwareScreenProps } from './routes';
+import { preloadScreens, ROUTES, type BubbleAwareScreenProps } from './routes';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -43,7 +43,7 @@ jest.mock('./routes', () => {
   for (const name of Object.keys(actual.ROUTES)) {
     table[name] = jest.fn(() => React.createElement(Text, null, `${name} screen`));
   }
-  return { ...actual, ROUTES: table };
+  return { ...actual, ROUTES: table, preloadScreens: jest.fn(() => Promise.resolve()) };
 });
 
 // Read before any test clears the mocks: the splash screen is held from the moment the code loads.
@@ -116,7 +116,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('holds the splash screen from load until 2000 ms after the sign-in check, then routes 250 ms later', async () => {
+  it('holds the splash screen from load until 2000 ms after the sign-in check, then routes 250 ms later; the screens are fetched in between', async () => {
     expect(heldAtLoad).toBe(1);
     let finishCheck: (signedIn: boolean) => void = () => undefined;
     signInCheck.mockImplementation(() => new Promise((resolve) => (finishCheck = resolve)));
@@ -129,8 +129,11 @@ describe('start-up', () => {
     expect(hideSplash).not.toHaveBeenCalled();
     expect(screen.getByTestId('shell.header')).toBeTruthy();
     expect(tabs()).toEqual([]);
+    // Their script's evaluation would hold back reading the check's answers.
+    expect(preloadScreens).not.toHaveBeenCalled();
 
     await act(async () => finishCheck(false));
+    expect(preloadScreens).toHaveBeenCalledTimes(1);
     await advance(1999);
     expect(hideSplash).not.toHaveBeenCalled();
     await advance(1);
@@ -168,6 +171,7 @@ describe('start-up', () => {
     });
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(hideSplash).not.toHaveBeenCalled();
+    expect(preloadScreens).not.toHaveBeenCalled();
 
     press('Try again');
     await advance(0);

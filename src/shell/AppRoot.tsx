@@ -17,7 +17,14 @@ import { useMounted } from '@/ui/useMounted';
 import type { WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HeaderBar } from './HeaderBar';
-import { ChatBubble, ROUTES, RouteScreen, StaffChatOverlay, whenScreenLoaded } from './routes';
+import {
+  ChatBubble,
+  preloadScreens,
+  ROUTES,
+  RouteScreen,
+  StaffChatOverlay,
+  whenScreenLoaded,
+} from './routes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 
@@ -132,7 +139,7 @@ export function AppRoot() {
   const closeChat = useCallback(() => setIsChatVisible(false), [setIsChatVisible]);
 
   useEffect(() => {
-    void startApp({ isMounted, setRoute });
+    void startApp({ isMounted, setRoute, loadScreens: () => void preloadScreens() });
   }, [isMounted, setRoute]);
 
   const showTabBar = route !== '' && route !== 'Event';

@@ -42,8 +42,8 @@ export const StaffChatOverlay = lazyScreen(screens, 'StaffChatOverlay');
 export const ChatBubble = lazyScreen(screens, 'ChatBubble');
 
 /**
- * Fetches the screens' script; the start-up asks for it at once, so that it has come by the first
- * route. A failed fetch (a dropped connection) is tried again when a screen is first drawn.
+ * Fetches the screens' script; the start-up asks for it behind the splash, so that it has come by
+ * the first route. A failed fetch (a dropped connection) is tried again when a screen is first drawn.
  */
 export function preloadScreens(): Promise<void> {
   return ROUTES.Home.preload()

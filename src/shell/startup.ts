@@ -19,6 +19,8 @@ export const FIRST_ROUTE_DELAY_MS = 250;
 export interface StartUpHooks {
   isMounted(): boolean;
   setRoute(route: RouteName): void;
+  /** Fetches the screens' code, so that the first route draws without waiting for it. */
+  loadScreens(): void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -117,7 +119,12 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   }
   const versionOk = versionCheck === 'current';
   await settle('userSignInCheck', userSignInCheck, false);
+  if (!hooks.isMounted()) return;
 
+  // The screens' code is asked for once the check's answers are in: the script's evaluation holds
+  // the page's one thread for tens of milliseconds, which would hold back reading those answers.
+  // The splash wait leaves it ample time to come.
+  hooks.loadScreens();
   await wait(SPLASH_DELAY_MS);
   await hideSplash();
   if (!hooks.isMounted()) return;

@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { captureDebugLog } from '@/test/backend';
 import { deferred } from '@/test/deferred';
@@ -32,6 +33,25 @@ describe('useLoader', () => {
     await reply(0, answer);
     expect({ value: result.current.value, loading: result.current.loading }).toEqual(expected);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the fetch as the screen is put on the page, before it is painted, and only that one', async () => {
+    const { load, answer } = scripted<string>();
+    const atLayout: number[] = [];
+    function Screen({ id }: { id: number }) {
+      useLoader(() => load(id), [id], 'answer');
+      // Runs after the loader's own layout effects, before any effect that waits for the paint.
+      useLayoutEffect(() => {
+        atLayout.push(load.mock.calls.length);
+      }, [id]);
+      return null;
+    }
+    const { rerender } = render(<Screen id={1} />);
+    await answer(0, 'race 1');
+    rerender(<Screen id={2} />);
+    await answer(1, 'race 2');
+    expect(atLayout).toEqual([1, 2]);
+    expect(load.mock.calls.map(([id]) => id)).toEqual([1, 2]);
   });
 
   it('keeps the newest successful answer when an older one arrives late, and a failure changes nothing', async () => {

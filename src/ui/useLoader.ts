@@ -1,5 +1,5 @@
 import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
 import { debugLog } from '@/backend/debugLog';
 
@@ -60,17 +60,21 @@ export function useLoader<T>(
   const [visit, setVisit] = useState(() => ({ hash, key: queryKey, updates: updatesOf(queryKey) }));
   if (visit.hash !== hash) setVisit({ hash, key: queryKey, updates: updatesOf(queryKey) });
 
-  const query = useQuery(
-    {
-      queryKey,
-      queryFn: async () => {
-        const answer = await load();
-        if (answer === undefined) throw new Unusable(name);
-        return answer;
-      },
-    },
-    queryClient,
-  );
+  const queryFn = async () => {
+    const answer = await load();
+    if (answer === undefined) throw new Unusable(name);
+    return answer;
+  };
+  // The fetch leaves as the screen is put on the page, before the browser paints it. The library's
+  // own fetch on mount would wait for its subscription, an effect that runs only after that paint,
+  // so the query is never fetched by the library on its own (`enabled: false`): only here, for
+  // each showing and each change of `deps`, and by `reload`.
+  useLayoutEffect(() => {
+    void queryClient.prefetchQuery({ queryKey, queryFn });
+    // `hash` names the key; the closure is the one drawn with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hash]);
+  const query = useQuery({ queryKey, queryFn, enabled: false }, queryClient);
   // Read before anything is decided: the query redraws only for the parts of it that were read.
   const { data, error, refetch } = query;
   if (error && !(error instanceof Unusable)) debugLog('useLoader ERROR:', error);
