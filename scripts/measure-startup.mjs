@@ -182,6 +182,13 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+// The quartiles of the runs, to tell a change from the machine's noise.
+const spread = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length < 4) return '';
+  const at = (q) => Math.round(sorted[Math.floor(q * (sorted.length - 1))]);
+  return ` (quartiles ${at(0.25)}–${at(0.75)})`;
+};
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value).toLocaleString('en-US')} ms`);
 const b = (value) => `${Math.round(value).toLocaleString('en-US')} B`;
 
@@ -197,16 +204,17 @@ function report(runs, label, fixed) {
   console.log(
     `  the app's first draw            ${ms(m('rootDrawn'))} (the script has run; the splash goes)`,
   );
-  console.log(`  first text drawn in the root    ${ms(firstText)}`);
+  console.log(
+    `  first text drawn in the root    ${ms(firstText)}${spread(runs.map((run) => run.firstText))}`,
+  );
   if (fixed)
     console.log(`    less the fixed start-up       ${ms(firstText === null ? null : firstText - fixed)}`);
   console.log(`  first route shown               ${ms(m('firstRoute'))}`);
-  const toCard = median(
-    runs.map((run) =>
-      run.routeSet !== null && run.firstCard !== null ? run.firstCard - run.routeSet : null,
-    ),
+  const toCards = runs.map((run) =>
+    run.routeSet !== null && run.firstCard !== null ? run.firstCard - run.routeSet : null,
   );
-  if (toCard !== null) console.log(`  route set → first newsfeed card ${ms(toCard)}`);
+  const toCard = median(toCards);
+  if (toCard !== null) console.log(`  route set → first newsfeed card ${ms(toCard)}${spread(toCards)}`);
   console.log(`  scripts fetched before it       ${b(m('scriptBytes'))} (as served, uncompressed)`);
   console.log(
     `  fonts fetched before it         ${b(m('fontBytes'))}${fonts.length ? `: ${fonts.join(', ')}` : ''}`,

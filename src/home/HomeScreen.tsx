@@ -15,21 +15,23 @@ let fetches = 0;
 
 /**
  * The guest's weekends above the team's newsfeed. Both scroll as one list, the strip as the
- * newsfeed's header, so the posts stay virtualized below it. Nobody signed in: the newsfeed alone.
+ * newsfeed's header, so the posts stay virtualized below it. Nobody signed in: the newsfeed alone,
+ * with nothing else asked for or drawn before its first card.
  */
 export function HomeScreen({ setRoute }: ScreenProps) {
-  const signedIn = hasUser(AppStore.getState().user);
+  return hasUser(AppStore.getState().user) ? <WeekendsAndNewsfeed setRoute={setRoute} /> : <NewsfeedScreen />;
+}
 
+function WeekendsAndNewsfeed({ setRoute }: ScreenProps) {
   // The last known weekends show at once. Whatever getMyCalendar answers, the strip then shows
   // the store's list: on a failure the one it held.
   const [calendarAtStart] = useState(() => AppStore.getState().myCalendar);
   const { value: fetched, reload } = useLoader<FetchedCalendar>(
     async () => {
-      if (!signedIn) return undefined;
       await getMyCalendar();
       return { calendar: AppStore.getState().myCalendar, fetch: ++fetches };
     },
-    [signedIn],
+    [],
     'getMyCalendar',
   );
   const calendar = fetched ? fetched.calendar : calendarAtStart;
@@ -50,10 +52,8 @@ export function HomeScreen({ setRoute }: ScreenProps) {
 
   return (
     <NewsfeedScreen
-      ListHeaderComponent={
-        signedIn ? <MyEventsStrip calendar={calendar} fetched={fetched} _setRouteEvent={openEvent} /> : null
-      }
-      onRefresh={signedIn ? reload : undefined}
+      ListHeaderComponent={<MyEventsStrip calendar={calendar} fetched={fetched} _setRouteEvent={openEvent} />}
+      onRefresh={reload}
     />
   );
 }
