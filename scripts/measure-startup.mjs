@@ -58,8 +58,9 @@ const arg = (name, fallback) => {
 const RUNS = Math.max(1, Number(arg('runs', '5')) || 5);
 const WITH_BLANK = process.argv.includes('--blank');
 
-// Installed before any script of the page: what the browser paints, and when the root first holds
+// Installed before any script of the page: what the browser paints, and when the root first shows
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
+// Only what shows counts: the app draws its first route's screen hidden before that route is set.
 function pageProbe() {
   const marks = {
     lcp: null,
@@ -103,30 +104,42 @@ function pageProbe() {
     ) {
       marks.rootDrawn = performance.now();
     }
-    // textContent, not innerText: reading innerText lays the page out, at every change of the DOM,
-    // and the probe would slow down most the app that changes it most.
-    if (marks.firstText === null && !marks.textSeen && root.textContent.trim() !== '') {
+    // innerText (the text that shows) lays the page out: it is read only once the root holds text
+    // at all, or the probe would slow down most the app that changes its page most.
+    if (
+      marks.firstText === null &&
+      !marks.textSeen &&
+      root.textContent.trim() !== '' &&
+      root.innerText.trim() !== ''
+    ) {
       marks.textSeen = true;
       painted('firstText');
     }
-    if (
-      marks.firstCard === null &&
-      !marks.cardSeen &&
-      root.querySelector('[data-testid^="newsfeed.card."]')
-    ) {
+    const shows = (selector) => {
+      const found = root.querySelector(selector);
+      return found !== null && found.checkVisibility();
+    };
+    if (marks.firstCard === null && !marks.cardSeen && shows('[data-testid^="newsfeed.card."]')) {
       marks.cardSeen = true;
       painted('firstCard');
     }
     if (
       marks.firstRoute === null &&
       !marks.routeSeen &&
-      root.querySelector('[data-testid="shell.tabBar"], [data-testid="blank-text"]')
+      shows('[data-testid="shell.tabBar"], [data-testid="blank-text"]')
     ) {
       marks.routeSeen = true;
       painted('firstRoute');
     }
   };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  // A hidden screen shows by a change of its style.
+  new MutationObserver(look).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }
 
 async function measureOnce(browser, url, waitForCard = false) {

@@ -129,7 +129,12 @@ describe('a backend that accepts and never answers', () => {
 
   it('ends start-up in "Internet not available" within the probe deadline', async () => {
     const setRoute = jest.fn();
-    const run = startup.runStartUp({ isMounted: () => true, setRoute, loadScreens: () => undefined });
+    const run = startup.runStartUp({
+      isMounted: () => true,
+      setRoute,
+      loadScreens: () => undefined,
+      prepareRoute: () => undefined,
+    });
     // The version document goes out alongside the probe, in either order; the probe decides.
     const sent = [await nextArrival(), await nextArrival()];
     const probe = sent.find((arrival) => arrival.request.method === 'HEAD');

@@ -34,17 +34,23 @@ jest.mock('@/identity/SigninScreen', () => ({ SigninScreen: () => null }));
 jest.mock('@/chat/StaffChatOverlay', () => ({ StaffChatOverlay: jest.fn(() => null) }));
 jest.mock('../../assets/signin.jpg', () => ({ testUri: 'signin.jpg' }));
 jest.mock('../../assets/background.jpg', () => ({ testUri: 'background.jpg' }));
-// Every screen slot filled with a stand-in that names its route and keeps the properties it got.
+// Every screen slot filled with a stand-in that names its route, keeps the properties it got and
+// notes when its effects run (where a screen sends its fetch).
 jest.mock('./routes', () => {
   const actual = jest.requireActual('./routes');
   const React = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const table: Record<string, unknown> = {};
+  const effectsRun: string[] = [];
   for (const name of Object.keys(actual.ROUTES)) {
-    table[name] = jest.fn(() => React.createElement(Text, null, `${name} screen`));
+    table[name] = jest.fn(() => {
+      React.useLayoutEffect(() => void effectsRun.push(name), []);
+      return React.createElement(Text, null, `${name} screen`);
+    });
   }
-  return { ...actual, ROUTES: table, preloadScreens: jest.fn(() => Promise.resolve()) };
+  return { ...actual, ROUTES: table, preloadScreens: jest.fn(() => Promise.resolve()), effectsRun };
 });
+const screenEffectsRun = (): string[] => jest.requireMock('./routes').effectsRun;
 
 // Read before any test clears the mocks: the splash screen is held from the moment the code loads.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
@@ -96,11 +102,31 @@ function press(buttonText: string) {
   act(() => button!.onPress!());
 }
 
-const tabs = () => screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
-const shownScreens = () => screen.queryAllByText(SCREEN_TEXT).map((node) => node.props.children);
+// What shows: the renderer's own picture leaves out what an Activity holds hidden (the coming first
+// route), which queries still find.
+type Drawn = ReturnType<typeof screen.toJSON>;
+function shown(node: Drawn = screen.toJSON()): { texts: string[]; testIds: string[] } {
+  if (node === null) return { texts: [], testIds: [] };
+  if (typeof node === 'string') return { texts: [node], testIds: [] };
+  const children: Drawn[] = Array.isArray(node) ? node : (node.children ?? []);
+  const parts = children.map((child) => shown(child));
+  const own = !Array.isArray(node) && typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return {
+    texts: parts.flatMap((part) => part.texts),
+    testIds: [...own, ...parts.flatMap((part) => part.testIds)],
+  };
+}
+const shownTexts = () => shown().texts;
+const tabs = () =>
+  shown().testIds.includes('shell.tabBar')
+    ? screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel)
+    : [];
+const shownScreens = () => shownTexts().filter((text) => SCREEN_TEXT.test(text));
+const drawnScreens = () => screen.queryAllByText(SCREEN_TEXT).map((node) => node.props.children);
 const bubble = () => screen.queryByRole('button', { name: 'Staff chat' });
 
 beforeEach(() => {
+  screenEffectsRun().length = 0;
   jest.useFakeTimers();
   resetAppStore();
   jest.clearAllMocks();
@@ -138,10 +164,14 @@ describe('start-up', () => {
     expect(hideSplash).not.toHaveBeenCalled();
     await advance(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
+    // In the pause the first route's screen is drawn, hidden, with none of its effects run yet.
     await advance(249);
     expect(shownScreens()).toEqual([]);
+    expect(drawnScreens()).toEqual(['Home screen']);
+    expect(screenEffectsRun()).toEqual([]);
     await advance(1);
     expect(shownScreens()).toEqual(['Home screen']);
+    expect(screenEffectsRun()).toEqual(['Home']);
     expect(tabs()).toEqual(['Home', 'Account']);
   });
 

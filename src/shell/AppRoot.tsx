@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Activity, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +25,7 @@ import {
   StaffChatOverlay,
   whenScreenLoaded,
 } from './routes';
+import type { RouteName } from './routeTypes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 
@@ -49,6 +50,8 @@ interface UserSeen {
 
 export function AppRoot() {
   const [route, setRouteState] = useState('');
+  // The first route's screen and tab bar, drawn hidden in the pause before that route is set.
+  const [comingRoute, setComingRoute] = useState<RouteName | ''>('');
   const [isChatVisible, setIsChatVisibleState] = useState(false);
   const [chatIndicator, setChatIndicatorState] = useState(false);
   const [isChatIndicatorOn, setIsChatIndicatorOnState] = useState(true);
@@ -138,11 +141,22 @@ export function AppRoot() {
 
   const closeChat = useCallback(() => setIsChatVisible(false), [setIsChatVisible]);
 
-  useEffect(() => {
-    void startApp({ isMounted, setRoute, loadScreens: () => void preloadScreens() });
-  }, [isMounted, setRoute]);
+  const prepareRoute = useCallback(
+    (next: RouteName) => {
+      if (isMounted()) setComingRoute(next);
+    },
+    [isMounted],
+  );
 
-  const showTabBar = route !== '' && route !== 'Event';
+  useEffect(() => {
+    void startApp({ isMounted, setRoute, prepareRoute, loadScreens: () => void preloadScreens() });
+  }, [isMounted, setRoute, prepareRoute]);
+
+  // Until the first route is set its screen may already be drawn, hidden: an Activity renders it
+  // and runs none of its effects (no fetch), and setting that route only shows it, effects and all.
+  const drawnRoute = route !== '' ? route : comingRoute;
+  const shown = route !== '' ? 'visible' : 'hidden';
+  const showTabBar = drawnRoute !== '' && drawnRoute !== 'Event';
   const signedIn = hasUser(user);
 
   return (
@@ -161,15 +175,21 @@ export function AppRoot() {
               <HeaderBar />
               <View style={styles.fill}>
                 <ErrorBoundary route={route} setRoute={setRoute}>
-                  <RouteScreen
-                    table={ROUTES}
-                    route={route}
-                    setRoute={setRoute}
-                    setIsChatIndicatorOn={setIsChatIndicatorOn}
-                  />
+                  <Activity mode={shown}>
+                    <RouteScreen
+                      table={ROUTES}
+                      route={drawnRoute}
+                      setRoute={setRoute}
+                      setIsChatIndicatorOn={setIsChatIndicatorOn}
+                    />
+                  </Activity>
                 </ErrorBoundary>
               </View>
-              {showTabBar ? <TabBar key={seen.generation} route={route} setRoute={setRoute} /> : null}
+              {showTabBar ? (
+                <Activity mode={shown}>
+                  <TabBar key={seen.generation} route={drawnRoute} setRoute={setRoute} />
+                </Activity>
+              ) : null}
               {signedIn ? (
                 <Suspense fallback={null}>
                   <StaffChatOverlay

@@ -21,6 +21,8 @@ export interface StartUpHooks {
   setRoute(route: RouteName): void;
   /** Fetches the screens' code, so that the first route draws without waiting for it. */
   loadScreens(): void;
+  /** Draws the screen of the coming first route hidden, so that setting the route only shows it. */
+  prepareRoute(route: RouteName): void;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -134,6 +136,8 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
     return;
   }
 
+  // The pause before the first route leaves time to draw its screen, unseen, for the route to show.
+  hooks.prepareRoute(firstRouteFor(AppStore.getState().user));
   await wait(FIRST_ROUTE_DELAY_MS);
   if (hooks.isMounted()) hooks.setRoute(firstRouteFor(AppStore.getState().user));
 }
