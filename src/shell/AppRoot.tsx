@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Activity, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Activity, Suspense, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -148,7 +148,9 @@ export function AppRoot() {
     [isMounted],
   );
 
-  useEffect(() => {
+  // From the root's first commit, not after its first paint: the start-up requests have usually
+  // been answered by then, and the check only has to read the answers.
+  useLayoutEffect(() => {
     void startApp({ isMounted, setRoute, prepareRoute, loadScreens: () => void preloadScreens() });
   }, [isMounted, setRoute, prepareRoute]);
 
