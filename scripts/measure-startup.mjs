@@ -61,7 +61,7 @@ const WITH_BLANK = process.argv.includes('--blank');
 // Installed before any script of the page: what the browser paints, and when the root first shows
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
 // Only what shows counts: the app draws its first route's screen hidden before that route is set.
-function pageProbe() {
+function pageProbe(waitForCard) {
   const marks = {
     lcp: null,
     lcpElement: null,
@@ -92,8 +92,16 @@ function pageProbe() {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // The measuring process hears of the end from the page itself: asking from outside (Playwright's
+  // waitForFunction) would put its own script and polling on the page's thread mid-start.
   const painted = (key) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => (marks[key] ??= performance.now())));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        marks[key] ??= performance.now();
+        if (marks.firstRoute !== null && (!waitForCard || marks.firstCard !== null))
+          window.__startMeasured?.();
+      }),
+    );
   const look = () => {
     const root = document.getElementById('root');
     if (!root) return;
@@ -145,13 +153,20 @@ function pageProbe() {
 async function measureOnce(browser, url, waitForCard = false) {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   watchForOutside(context);
-  await context.addInitScript(pageProbe);
+  let measured;
+  const started = new Promise((resolve) => (measured = resolve));
+  await context.exposeBinding('__startMeasured', () => measured());
+  await context.addInitScript(pageProbe, waitForCard);
   const page = await context.newPage();
+  let timer;
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__startMarks?.firstRoute != null, null, { timeout: 30_000 });
-    if (waitForCard)
-      await page.waitForFunction(() => window.__startMarks?.firstCard != null, null, { timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await Promise.race([
+      started,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: the start did not finish in 30 s`)), 30_000);
+      }),
+    ]);
     // Let a late largest paint (a picture still decoding) report itself.
     await page.waitForTimeout(500);
     return await page.evaluate(() => {
@@ -185,6 +200,7 @@ async function measureOnce(browser, url, waitForCard = false) {
       };
     });
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
