@@ -378,10 +378,15 @@ describe('notifications', () => {
 
   it('a route that names no screen leaves the header and tab bar with no screen', async () => {
     await startApp(GUEST);
+    const home = screenProps('Home');
     await act(async () => listener().deepLink('Nowhere'));
     expect(shownScreens()).toEqual([]);
     expect(screen.getByTestId('shell.header')).toBeTruthy();
     expect(tabs()).toEqual(['Home', 'Account']);
+
+    // No route at all, after the first one: nothing is drawn, not even hidden.
+    act(() => home.setRoute(undefined as never));
+    expect(drawnScreens()).toEqual([]);
   });
 
   it('a notification without a route refreshes the user and leaves the route as it was', async () => {
