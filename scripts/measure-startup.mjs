@@ -60,7 +60,7 @@ const WITH_BLANK = process.argv.includes('--blank');
 
 // Installed before any script of the page: what the browser paints, and when the root first shows
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
-// Only what shows counts: the app draws its first route's screen hidden before that route is set.
+// Only what shows counts: the app draws its first route's screen unseen before that route is set.
 function pageProbe(waitForCard) {
   const marks = {
     lcp: null,
@@ -125,7 +125,7 @@ function pageProbe(waitForCard) {
     }
     const shows = (selector) => {
       const found = root.querySelector(selector);
-      return found !== null && found.checkVisibility();
+      return found !== null && found.checkVisibility({ visibilityProperty: true, opacityProperty: true });
     };
     if (marks.firstCard === null && !marks.cardSeen && shows('[data-testid^="newsfeed.card."]')) {
       marks.cardSeen = true;
@@ -140,13 +140,13 @@ function pageProbe(waitForCard) {
       painted('firstRoute');
     }
   };
-  // A hidden screen shows by a change of its style.
+  // A screen drawn unseen shows by a change of its style (a class, in React Native for Web).
   new MutationObserver(look).observe(document, {
     subtree: true,
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['style'],
+    attributeFilter: ['style', 'class'],
   });
 }
 

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import * as WebBrowser from 'expo-web-browser';
 import type React from 'react';
-import { Alert as NativeAlert, StyleSheet, Text, type AlertButton } from 'react-native';
+import {
+  Alert as NativeAlert,
+  StyleSheet,
+  Text,
+  type AlertButton,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { setDebugSink } from '@/backend/debugLog';
@@ -102,12 +109,17 @@ function press(buttonText: string) {
   act(() => button!.onPress!());
 }
 
-// What shows: the renderer's own picture leaves out what an Activity holds hidden (the coming first
-// route), which queries still find.
+// What shows: neither transparent nor hidden from the screen reader (the coming first route, drawn
+// unseen), which queries still find.
 type Drawn = ReturnType<typeof screen.toJSON>;
+const unseen = (props: Record<string, unknown>) =>
+  StyleSheet.flatten(props.style as StyleProp<ViewStyle>)?.opacity === 0 &&
+  props['aria-hidden'] === true &&
+  props.pointerEvents === 'none';
 function shown(node: Drawn = screen.toJSON()): { texts: string[]; testIds: string[] } {
   if (node === null) return { texts: [], testIds: [] };
   if (typeof node === 'string') return { texts: [node], testIds: [] };
+  if (!Array.isArray(node) && unseen(node.props)) return { texts: [], testIds: [] };
   const children: Drawn[] = Array.isArray(node) ? node : (node.children ?? []);
   const parts = children.map((child) => shown(child));
   const own = !Array.isArray(node) && typeof node.props.testID === 'string' ? [node.props.testID] : [];
@@ -122,7 +134,8 @@ const tabs = () =>
     ? screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityLabel)
     : [];
 const shownScreens = () => shownTexts().filter((text) => SCREEN_TEXT.test(text));
-const drawnScreens = () => screen.queryAllByText(SCREEN_TEXT).map((node) => node.props.children);
+const drawnScreens = () =>
+  screen.queryAllByText(SCREEN_TEXT, { includeHiddenElements: true }).map((node) => node.props.children);
 const bubble = () => screen.queryByRole('button', { name: 'Staff chat' });
 
 beforeEach(() => {
@@ -164,12 +177,14 @@ describe('start-up', () => {
     expect(hideSplash).not.toHaveBeenCalled();
     await advance(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
-    // In the pause the first route's screen is drawn, hidden, with none of its effects run yet.
+    // In the pause the first route's screen is drawn unseen, and its effects (its fetch) have run.
     await advance(249);
     expect(shownScreens()).toEqual([]);
+    expect(tabs()).toEqual([]);
     expect(drawnScreens()).toEqual(['Home screen']);
-    expect(screenEffectsRun()).toEqual([]);
+    expect(screenEffectsRun()).toEqual(['Home']);
     await advance(1);
+    // The same screen shows: nothing is drawn or run again.
     expect(shownScreens()).toEqual(['Home screen']);
     expect(screenEffectsRun()).toEqual(['Home']);
     expect(tabs()).toEqual(['Home', 'Account']);

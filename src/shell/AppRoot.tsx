@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Activity, Suspense, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type { StaffChatRoomRef } from '@/identity/notifications';
 import { userSignInCheck } from '@/identity/SessionService';
 import { hasUser, isStaffNumber, readUser } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
+import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/ui/SheetHost';
 import { useMounted } from '@/ui/useMounted';
@@ -156,10 +157,10 @@ export function AppRoot() {
     void startApp({ isMounted, setRoute, prepareRoute, loadScreens: () => void preloadScreens() });
   }, [isMounted, setRoute, prepareRoute]);
 
-  // Until the first route is set its screen may already be drawn, hidden: an Activity renders it
-  // and runs none of its effects (no fetch), and setting that route only shows it, effects and all.
+  // Until the first route is set its screen may already be drawn, unseen: it lays itself out and
+  // asks for its content in the pause before that route, and setting the route only shows it.
   const drawnRoute = route !== '' ? route : comingRoute;
-  const shown = route !== '' ? 'visible' : 'hidden';
+  const unseen = route === '';
   const showTabBar = drawnRoute !== '' && drawnRoute !== 'Event';
   const signedIn = hasUser(user);
 
@@ -179,20 +180,20 @@ export function AppRoot() {
               <HeaderBar />
               <View style={styles.fill}>
                 <ErrorBoundary route={route} setRoute={setRoute}>
-                  <Activity mode={shown}>
+                  <Unseen when={unseen} style={styles.fill}>
                     <RouteScreen
                       table={ROUTES}
                       route={drawnRoute}
                       setRoute={setRoute}
                       setIsChatIndicatorOn={setIsChatIndicatorOn}
                     />
-                  </Activity>
+                  </Unseen>
                 </ErrorBoundary>
               </View>
               {showTabBar ? (
-                <Activity mode={shown}>
+                <Unseen when={unseen}>
                   <TabBar key={seen.generation} route={drawnRoute} setRoute={setRoute} />
-                </Activity>
+                </Unseen>
               ) : null}
               {signedIn ? (
                 <Suspense fallback={null}>

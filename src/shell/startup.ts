@@ -21,7 +21,10 @@ export interface StartUpHooks {
   setRoute(route: RouteName): void;
   /** Fetches the screens' code, so that the first route draws without waiting for it. */
   loadScreens(): void;
-  /** Draws the screen of the coming first route hidden, so that setting the route only shows it. */
+  /**
+   * Draws the screen of the coming first route unseen, laid out and with its content asked for,
+   * so that setting the route only shows it.
+   */
   prepareRoute(route: RouteName): void;
 }
 
@@ -136,7 +139,8 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
     return;
   }
 
-  // The pause before the first route leaves time to draw its screen, unseen, for the route to show.
+  // The pause before the first route leaves time to draw its screen, unseen, and to fetch what it
+  // shows, for the route only to show it.
   hooks.prepareRoute(firstRouteFor(AppStore.getState().user));
   await wait(FIRST_ROUTE_DELAY_MS);
   if (hooks.isMounted()) hooks.setRoute(firstRouteFor(AppStore.getState().user));
