@@ -51,7 +51,7 @@ interface UserSeen {
 
 export function AppRoot() {
   const [route, setRouteState] = useState('');
-  // The first route's screen and tab bar, drawn hidden in the pause before that route is set.
+  // The first route's screen and tab bar, drawn unseen in the pause before that route is set.
   const [comingRoute, setComingRoute] = useState<RouteName | ''>('');
   const [isChatVisible, setIsChatVisibleState] = useState(false);
   const [chatIndicator, setChatIndicatorState] = useState(false);

@@ -28,3 +28,12 @@ export function takeEarlyRequests(): StartUpRequests | undefined {
   early = undefined;
   return taken;
 }
+
+/**
+ * Settles once both requests sent by `sendStartUpRequests` have been answered or have failed, or
+ * at once when none were sent. It never rejects.
+ */
+export function startUpAnswered(): Promise<void> {
+  if (!early) return Promise.resolve();
+  return Promise.allSettled([early.online, early.version]).then(() => undefined);
+}

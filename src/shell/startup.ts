@@ -79,12 +79,10 @@ function showUpdateAlert(): void {
 }
 
 /**
- * The app's first start: the notification channel is set up once, the icon font that every first
- * route's tab bar draws with loads behind the splash, then the start-up check runs.
+ * The app's first start: the notification channel is set up once, then the start-up check runs.
  */
 export function startApp(hooks: StartUpHooks): Promise<void> {
   setUpStartupNotificationChannel();
-  void settle('loadIconFont', loadIconFont, undefined);
   return runStartUp(hooks);
 }
 
@@ -126,11 +124,14 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   await settle('userSignInCheck', userSignInCheck, false);
   if (!hooks.isMounted()) return;
 
-  // The screens' code is asked for once the check's answers are in: the script's evaluation holds
-  // the page's one thread for tens of milliseconds, which would hold back reading those answers.
-  // The splash wait leaves it ample time to come.
+  // The splash wait counts from here. What the first route needs comes during it: the screens'
+  // code and the tab bar's icon font, asked for only now that the check's answers are in (the
+  // script's evaluation holds the page's one thread for tens of milliseconds, which would hold back
+  // reading those answers).
+  const splashWait = wait(SPLASH_DELAY_MS);
   hooks.loadScreens();
-  await wait(SPLASH_DELAY_MS);
+  void settle('loadIconFont', loadIconFont, undefined);
+  await splashWait;
   await hideSplash();
   if (!hooks.isMounted()) return;
 
