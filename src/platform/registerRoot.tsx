@@ -14,10 +14,11 @@ export const FIRST_DRAW_WAIT_MS = 30;
 export function registerRoot(root: ComponentType, answered: Promise<void>): void {
   let drawn = false;
   const draw = () => {
+    clearTimeout(late);
     if (drawn) return;
     drawn = true;
     registerRootComponent(root);
   };
+  const late = setTimeout(draw, FIRST_DRAW_WAIT_MS);
   void answered.then(draw);
-  setTimeout(draw, FIRST_DRAW_WAIT_MS);
 }
