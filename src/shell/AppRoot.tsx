@@ -94,7 +94,7 @@ export function AppRoot() {
         if (!isMounted() || asked !== routeAsked.current) return;
         markRoute(route);
         setRouteState(route);
-        // Drawn once: a later empty route shows no screen, not a hidden first one.
+        // Drawn once: a later empty route shows no screen, not an unseen first one.
         setComingRoute('');
         // The frame draws again even for the route already shown, so a screen that changed the
         // store's user (a new photo) gets the tab bar to show it.
