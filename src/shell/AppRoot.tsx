@@ -11,8 +11,9 @@ import { hasUser, isStaffNumber } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
-import { SheetHost } from '@/ui/SheetHost';
+import { SheetHost } from '@/platform/SheetHost';
 import { useMounted } from '@/ui/useMounted';
+import type { RouteName } from '@/navigation/routeTypes';
 
 import type { WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -26,7 +27,6 @@ import {
   whenScreenLoaded,
 } from './routes';
 import { initialRootState, rootReducer, type RootAction } from './rootState';
-import type { RouteName } from './routeTypes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 

@@ -2,7 +2,7 @@ import type { Id } from '@/backend/readers';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { hasUser, readUser } from '@/identity/User';
 
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 
 /** What the root holds besides the bubble's place: the route, the chat's marks and the user it drew. */
 export interface RootState {
