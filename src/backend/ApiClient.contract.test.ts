@@ -118,7 +118,7 @@ function escape(text: string): string {
 describe('start-up checks and uploads against the local backend', () => {
   it('reads the status and version documents', async () => {
     expect(await api.getStatus()).toBe(false);
-    expect(await api.getCurrentAppVersion()).toBe(true);
+    expect(await api.checkAppVersion()).toBe('current');
     expect(wire.map((r) => r.url)).toEqual([
       expect.stringMatching(new RegExp(`^${escape(backend.apiEndpoint)}data/status\\.json\\?t=\\d{13}$`)),
       expect.stringMatching(new RegExp(`^${escape(backend.apiEndpoint)}data/appVersion\\.json\\?t=\\d{13}$`)),

@@ -103,7 +103,7 @@ const picture = () => {
 describe('a backend that accepts and never answers', () => {
   it.each([
     ['checkInternetConnection', 'probe', () => api.checkInternetConnection()],
-    ['getCurrentAppVersion', 'request', () => api.getCurrentAppVersion()],
+    ['checkAppVersion', 'request', async () => (await api.checkAppVersion()) === 'current'],
     ['getUserHeartbeat', 'request', () => api.getUserHeartbeat(7)],
     ['getMyCalendar (store)', 'request', () => api.getMyCalendar()],
     ['getStaffRules (body never ends)', 'request', () => api.getStaffRules()],

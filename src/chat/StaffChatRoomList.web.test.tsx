@@ -1,5 +1,5 @@
 import { renderDom } from '@/test/dom';
-import { textFits, useTextLayout, type TextBox } from '@/test/textLayout';
+import { textFits, fakeTextLayout, type TextBox } from '@/test/textLayout';
 
 import { decodeChatRooms } from './chatRecords';
 import { StaffChatRoomList } from './StaffChatRoomList';
@@ -11,7 +11,7 @@ const LONG_LABEL =
 const BOX: TextBox = { width: 320, lines: 2, fontSize: 23 };
 const isLabel = (element: HTMLElement) =>
   element.childElementCount === 0 && element.textContent === LONG_LABEL;
-useTextLayout((element) => (isLabel(element) ? BOX : undefined));
+fakeTextLayout((element) => (isLabel(element) ? BOX : undefined));
 
 it('shrinks a long room label to fit its two lines in the browser, whole', () => {
   const rooms = decodeChatRooms([{ id: 3, label: LONG_LABEL, is_active: 1 }]);

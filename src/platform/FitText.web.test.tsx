@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { renderDom } from '@/test/dom';
-import { textFits, useTextLayout, type TextBox } from '@/test/textLayout';
+import { textFits, fakeTextLayout, type TextBox } from '@/test/textLayout';
 
 import { FitText } from './FitText';
 
@@ -9,7 +9,7 @@ import { FitText } from './FitText';
 const BOX_WIDTH = 300;
 let clampLines = 1;
 const box = (): TextBox => ({ width: BOX_WIDTH, lines: clampLines, fontSize: 0 });
-useTextLayout((element) => (element.dataset.testid === 'fit' ? box() : undefined));
+fakeTextLayout((element) => (element.dataset.testid === 'fit' ? box() : undefined));
 
 const FOLDER_TITLE =
   'Hospitality guide for the Dutch Grand Prix weekend: arrival, parking, passes, dining and the paddock tour 2025';

@@ -1,5 +1,5 @@
 import { renderDom } from '@/test/dom';
-import { textFits, useTextLayout, type TextBox } from '@/test/textLayout';
+import { textFits, fakeTextLayout, type TextBox } from '@/test/textLayout';
 
 import { MemberDetailsPanel } from './MemberDetailsPanel';
 import { decodeStaffMember } from './staffMember';
@@ -15,7 +15,7 @@ const MEMBER = decodeStaffMember({
 });
 const BOX: TextBox = { width: 320, lines: 1, fontSize: 23 };
 const LINES = ['memberDetails.name', 'memberDetails.role', 'memberDetails.phone', 'memberDetails.email'];
-useTextLayout((element) => (LINES.includes(element.dataset.testid ?? '') ? BOX : undefined));
+fakeTextLayout((element) => (LINES.includes(element.dataset.testid ?? '') ? BOX : undefined));
 
 it.each(LINES)('shrinks a long %s to fit its line in the browser, whole', (testID) => {
   const view = renderDom(<MemberDetailsPanel member={MEMBER} closeModal={() => {}} />);

@@ -57,7 +57,7 @@ const MEASURES = ['scrollWidth', 'clientWidth', 'scrollHeight', 'clientHeight'] 
  * Gives the page's elements the stand-in layout while a describe block runs: `boxOf` names the box
  * of each element that is measured (others measure 0).
  */
-export function useTextLayout(boxOf: (element: HTMLElement) => TextBox | undefined): void {
+export function fakeTextLayout(boxOf: (element: HTMLElement) => TextBox | undefined): void {
   beforeAll(() => {
     for (const name of MEASURES)
       Object.defineProperty(HTMLElement.prototype, name, {
