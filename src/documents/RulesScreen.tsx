@@ -1,4 +1,4 @@
-import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
+import type { BubbleAwareScreenProps } from '@/navigation/routeTypes';
 
 import { DocumentLibrary } from './DocumentLibrary';
 import { DOCUMENT_LIBRARIES } from './libraries';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { setDebugSink } from '@/backend/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
 import { COLOR_BRAND1, COLOR_BRAND2, GOOGLE_STORE } from '@/config';
 import { NotificationListener } from '@/identity/NotificationListener';

@@ -12,7 +12,7 @@ import { hasUser, isStaffNumber, readUser } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
-import { SheetHost } from '@/ui/SheetHost';
+import { SheetHost } from '@/platform/SheetHost';
 import { useMounted } from '@/ui/useMounted';
 
 import type { WindowSize } from './ChatBubble';
@@ -26,7 +26,7 @@ import {
   StaffChatOverlay,
   whenScreenLoaded,
 } from './routes';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { secureUrl } from '@/config/secureUrl';
 
 const WEB_ADDRESS = /^https?:\/\//i;
