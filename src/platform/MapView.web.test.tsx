@@ -175,6 +175,9 @@ test.each([
   ['  ', ''],
   ['http://tiles.example/{type}/{z}/{x}/{y}.png', 'https://tiles.example/{type}/{z}/{x}/{y}.png'],
   ['http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png'],
+  ['http:/tiles.example/{z}/{x}/{y}.png', 'https://tiles.example/{z}/{x}/{y}.png'],
+  ['https://{s}.tiles.example/{z}/{x}/{y}.png', 'https://{s}.tiles.example/{z}/{x}/{y}.png'],
+  ['tiles.example/{z}/{x}/{y}.png', ''],
 ])('the tile address setting %p asks for %p', (setting, address) => {
   expect(tileUrl(setting)).toBe(address);
 });
