@@ -7,7 +7,6 @@ import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import appVersion from '../src/config/appVersion.json';
 import { APP_PATH, type BackendContext } from './context';
 import { isEmpty, openDatabase } from './db';
 import { DEFAULT_FAILURE_LIMIT, FailureLimiter, InviteGrants } from './limits';
@@ -70,8 +69,9 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-// Unless told otherwise, the backend announces the app's own build: the app is up to date.
-const DEFAULT_APP_VERSION = appVersion.build;
+// The app's own build (`build` of src/config/appVersion.json; npm run release-check compares them),
+// so that the app is up to date unless told otherwise.
+const DEFAULT_APP_VERSION = 14;
 
 // A chat room is answered whole on every reload, so JSON and text answers are compressed for
 // clients that accept it. Below a kilobyte the saving is not worth the work; pictures and PDFs

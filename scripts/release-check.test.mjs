@@ -389,6 +389,19 @@ describe('the settings of a build', () => {
   });
 });
 
+describe('the local backend', () => {
+  it("announces the app's own build unless told otherwise", async () => {
+    const { startBackend } = await import('../dev-backend/server.ts');
+    const backend = await startBackend({ dataDir: ':memory:' });
+    try {
+      const response = await fetch(`${backend.apiEndpoint}data/appVersion.json`);
+      assert.equal((await response.json()).android_version, BUILD);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
 describe("Android's adaptive icon", () => {
   it("stays inside the safe zone (a circle of 66 of the layer's 108 units)", async () => {
     const { config } = await publicConfig({});

@@ -2,7 +2,6 @@
 // sign-in screen behind the Account entry, and the two blocking alerts of the start (no connection,
 // an outdated build).
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { before, beforeEach } from 'node:test';
 
 import { backend, openApp, screenshot, test } from '../harness.mjs';
@@ -15,10 +14,6 @@ import {
   openSignin,
   pressAlertButton,
 } from './steps.mjs';
-
-const APP_BUILD = JSON.parse(
-  readFileSync(new URL('../../src/config/appVersion.json', import.meta.url), 'utf8'),
-).build;
 
 const JOIN_TEXT =
   'Join us in the paddock for a MotoGP weekend! Sign in to create your profile, get notifications from inside the action, and more!';
@@ -142,7 +137,8 @@ test('offline at start: "Try again" retries until the connection is back, then g
 });
 
 test('a newer build announced: the update alert over the header, with no tab bar behind it', async () => {
-  await backend.control({ appVersion: APP_BUILD + 1 });
+  // One build above the backend's default, which is the app's own.
+  await backend.control({ appVersion: (await backend.settings()).appVersion + 1 });
   const page = await openApp({ clock: true });
   const update = {
     title: 'New app version available',
