@@ -165,7 +165,12 @@ function FollowSize() {
   const map = useMap();
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver(() => {
+      // A pan on its way (a pop-up just opened pans itself into view) sets the map where it was
+      // heading on its next frame, which would undo the shift that keeps the centre: end it here.
+      map.stop();
+      map.invalidateSize();
+    });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
   }, [map]);
