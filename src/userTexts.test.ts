@@ -52,10 +52,13 @@ const TEXTS: [text: string, file: string][] = [
   ['COMING SOON', 'event_guide/PhotoAlbumScreen.tsx'],
   // document libraries
   ['TEAM RULES', 'documents/DocumentLibrary.tsx'],
-  ['No document folders found', 'documents/libraries.ts'],
+  ['No document folders found', 'back_office/staffRoutes.ts'],
+  ['No document folders found', 'event_guide/guideScreens.tsx'],
+  ['No documents found', 'back_office/staffRoutes.ts'],
   ['No documents found', 'documents/libraries.ts'],
-  ['No rules found', 'documents/libraries.ts'],
-  ['No session times found', 'documents/libraries.ts'],
+  ['No rules found', 'documents/RulesScreen.tsx'],
+  ['No session times found', 'back_office/staffRoutes.ts'],
+  ['No session times found', 'event_guide/guideScreens.tsx'],
   // back office
   ['CLOSE BACK OFFICE', 'back_office/BackOfficePage.tsx'],
   ['TEAM LOGISTICS', 'back_office/StaffMenuGrid.tsx'],

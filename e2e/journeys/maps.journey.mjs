@@ -35,20 +35,25 @@ const filterRows = (page) =>
 const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /**
- * Where each marker sits, by its test id, once the map has stopped moving (a pan or a new size
- * settles first). Places are on the map itself (relative to the map view), so that only a moved
- * map counts, not a page that scrolled a pressed row into view.
+ * Where each marker sits, by its test id. Places are on the map itself (relative to the map view),
+ * so that only a moved map counts, not a page that scrolled a pressed row into view. They are read
+ * to a hundredth of a pixel, not rounded: a pop-up pans the map to keep itself in view, eased over
+ * a quarter of a second, and the last half pixel of that pan takes more frames than the rest test
+ * waits, so whole pixels would call the map at rest while it still moves. A badge is 35 wide and
+ * centred on its point, so it sits on a half pixel, where that last fraction changes how it rounds.
  */
-const settledPlaces = (page) =>
-  atRest(page, () => {
-    const map = document.querySelector('[data-testid="map.view"]')?.getBoundingClientRect() ?? { x: 0, y: 0 };
-    return Object.fromEntries(
-      Array.from(document.querySelectorAll('[data-testid^="map.marker."]'), (element) => {
-        const { x, y } = element.getBoundingClientRect();
-        return [element.getAttribute('data-testid'), [Math.round(x - map.x), Math.round(y - map.y)]];
-      }),
-    );
-  });
+const readPlaces = () => {
+  const map = document.querySelector('[data-testid="map.view"]')?.getBoundingClientRect() ?? { x: 0, y: 0 };
+  const hundredths = (value) => Math.round(value * 100) / 100;
+  return Object.fromEntries(
+    Array.from(document.querySelectorAll('[data-testid^="map.marker."]'), (element) => {
+      const { x, y } = element.getBoundingClientRect();
+      return [element.getAttribute('data-testid'), [hundredths(x - map.x), hundredths(y - map.y)]];
+    }),
+  );
+};
+/** The places once the map has stopped moving (a pan or a new size settles first). */
+const settledPlaces = (page) => atRest(page, readPlaces);
 
 /** Lists the scripts the page fetches. */
 function watchScripts(page) {
@@ -119,6 +124,9 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
   // The filter panel: closed tab in the product font colour, rows sorted by character codes.
   const tab = page.getByRole('button', { name: 'Filter markers', exact: true });
   assert.equal(await colourOf(tab), 'rgb(0, 0, 0)', 'the closed tab in the product font colour');
+  // Opened at once, while the pop-up may still be panning itself into view.
+  const fullMap = await page.getByTestId('map.view').boundingBox();
+  const withoutPanel = await page.evaluate(readPlaces);
   await tab.click();
   await page.getByTestId('map.filterPanel').waitFor();
   assert.deepEqual(await filterRows(page), GUEST_TYPES);
@@ -128,10 +136,21 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
   const mapBox = await page.getByTestId('map.view').boundingBox();
   const panelBox = await page.getByTestId('map.filterPanel').boundingBox();
   assert.ok(Math.abs(mapBox.height - panelBox.height) <= 1, `${mapBox.height} and ${panelBox.height}`);
+  // The smaller map keeps its centre: every marker rises by half the height the map lost. Within a
+  // pixel: the pop-up's pan of one pixel may not have ended at the first reading, and Leaflet moves
+  // by whole pixels of its box.
+  const before = await settledPlaces(page);
+  const rise = (fullMap.height - mapBox.height) / 2;
+  for (const [id, [x, y]] of Object.entries(withoutPanel)) {
+    const [nowX, nowY] = before[id];
+    assert.ok(
+      Math.abs(nowX - x) <= 1 && Math.abs(nowY - (y - rise)) <= 1,
+      `${id} at ${before[id]}, from ${x},${y}`,
+    );
+  }
 
   // Once the map has settled at its new size, switch "Parking" off and on: its two markers go and
   // come back, and no marker moves on the screen.
-  const before = await settledPlaces(page);
   await page.getByTestId('map.filter.Parking').click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map.marker."]').length === 6);
   const titlesWithout = await markerTitles(page);

@@ -7,7 +7,7 @@ import { FitText } from '@/platform/FitText';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { ListIndicator } from '@/ui/ListState';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 
 import type { HospitalityGroup } from './hospitalityGroups';
 import { menuContent, MenuTitlesContext } from './MenuList';

@@ -1,7 +1,7 @@
 import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
 import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED, type ActionType } from '@/store';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { isRecord, readId, readRecord, type Id } from './readers';
 import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
 import { asData, asDone, asStore } from './results';

@@ -39,10 +39,11 @@ export function readText(value: unknown, fallback = ''): string {
 
 /**
  * An address the backend sent (a picture, a page): text only (a number names nothing), upgraded
- * to HTTPS unless it names a loopback host, as every address the app opens is. Empty for none.
+ * to HTTPS unless it names a loopback host, as every address the app opens is. Empty for none,
+ * and for anything that is no web address (another scheme, a relative address).
  */
 export function readWebAddress(value: unknown): string {
-  return typeof value === 'string' ? secureUrl(value.trim()) : '';
+  return typeof value === 'string' ? secureUrl(value) : '';
 }
 
 /** A finite number, also from decimal text ("43.25", " 7 "); nothing for anything else. */

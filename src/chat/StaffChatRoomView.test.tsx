@@ -7,7 +7,7 @@ import { AppState, Image, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, TEAM_ENDPOINT } from '@/config';
-import { timeAgo } from '@/newsfeed/timeAgo';
+import { timeAgo } from '@/lib/timeAgo';
 import { Alert } from '@/platform/Alert';
 import { chatHistory, chatMessage, ME, NOW, NOW_SECONDS, quietChatBackend } from '@/test/chatFixtures';
 import { deferred } from '@/test/deferred';
@@ -18,8 +18,8 @@ import { StaffChatRoomView } from './StaffChatRoomView';
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
 // Every drawing of a message row asks for its age once: the calls count the rows drawn.
-jest.mock('@/newsfeed/timeAgo', () => {
-  const actual = jest.requireActual<typeof import('@/newsfeed/timeAgo')>('@/newsfeed/timeAgo');
+jest.mock('@/lib/timeAgo', () => {
+  const actual = jest.requireActual<typeof import('@/lib/timeAgo')>('@/lib/timeAgo');
   return { timeAgo: jest.fn(actual.timeAgo) };
 });
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform, StatusBar } from 'react-native';
 
-import { readScreenMetrics } from '@/platform/screenMetrics';
+import { readScreenMetrics } from './screenMetrics';
 
 import { originForHost, secureUrl } from './secureUrl';
 import { readSettings } from './settings';

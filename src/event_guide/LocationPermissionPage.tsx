@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { useCallback, useRef } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
 import { FitText } from '@/platform/FitText';
 import { PressableOpacity } from '@/ui/PressableOpacity';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { isRecord, readId, type JsonRecord } from '@/backend/readers';
 import { announceSignOut, AppStore, CURRENT_BACK, resetState, SET_USER } from '@/store';
 

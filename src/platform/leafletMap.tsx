@@ -34,8 +34,9 @@ const BACKGROUND: Record<MapType, string> = {
 
 /** The tile address of the deployment ("{z}/{x}/{y}", and "{type}" for the map type), or none. */
 export function tileUrl(setting = readSettings().mapTileUrl): string {
-  const trimmed = setting.trim();
-  return trimmed === '' ? '' : secureUrl(trimmed);
+  // The parser writes the braces of the placeholders in the path as %7B and %7D: Leaflet must
+  // find them as written.
+  return secureUrl(setting).replace(/%7B/gi, '{').replace(/%7D/gi, '}');
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -164,7 +165,12 @@ function FollowSize() {
   const map = useMap();
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver(() => {
+      // A pan on its way (a pop-up just opened pans itself into view) sets the map where it was
+      // heading on its next frame, which would undo the shift that keeps the centre: end it here.
+      map.stop();
+      map.invalidateSize();
+    });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
   }, [map]);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getNotificationStatus, setNotificationStatus } from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1 } from '@/config';
 import { registerForPushNotificationsAsync, savePushToken } from '@/identity/PushService';

@@ -7,7 +7,7 @@ import { IMAGES_ENDPOINT } from '@/config';
 import { persistUser } from '@/identity/SessionService';
 import { readUser, userPicture } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
-import type { RouteName } from '@/shell/routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 import { AppStore, SET_USER } from '@/store';
 import { pickPictures } from '@/ui/pickPictures';
 import { useMounted } from '@/ui/useMounted';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 /** A picture from the library: its local address and, where the picker tells it, the file's name. */
 export interface LibraryPicture {
