@@ -91,6 +91,7 @@ const TEXTS: [text: string, file: string][] = [
   ['CHECK OUT', 'back_office/HotelScreen.tsx'],
   ['ROOM MATE', 'back_office/HotelScreen.tsx'],
   ['Get directions', 'back_office/HotelScreen.tsx'],
+  ['Ctrl + scroll to zoom', 'platform/leafletMap.tsx'],
   ['No hotels found', 'back_office/HotelScreen.tsx'],
   ['No daily schedule found', 'back_office/DailyScheduleScreen.tsx'],
   ['No group itinerary found', 'back_office/HospitalityItineraryScreen.tsx'],

@@ -1,7 +1,8 @@
 // The map screens in the browser: the guest's circuit map of the running weekend (its badges, the
 // filter panel in character-code order, a type switched off and on without the map moving, the
 // guest's own position), and the two staff maps of the same race (hospitality with its filter in
-// brand colours, logistics without one). Leaflet comes with the first map, not with the first page.
+// brand colours, logistics without one), and the travel maps in their lists, which leave the plain
+// mouse wheel to the list. Leaflet comes with the first map, not with the first page.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
@@ -218,4 +219,75 @@ test('the staff maps of the running race: hospitality filters in brand colours, 
   );
   assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
   await screenshot(page, 'staff-map');
+});
+
+/** The page's y of a map, and the distance between two of its markers (which grows as it zooms in). */
+const mapReading = (page, { map, markers: [a, b] }) =>
+  atRest(
+    page,
+    ({ map, a, b }) => {
+      const view = document.querySelector(`[data-testid="${map}"]`);
+      const [one, two] = [a, b].map((id) =>
+        view.querySelector(`[data-testid="map.marker.${id}"]`).getBoundingClientRect(),
+      );
+      return { y: view.getBoundingClientRect().y, spread: Math.hypot(one.x - two.x, one.y - two.y) };
+    },
+    { map, a, b },
+  );
+
+test('a travel map in a list: the wheel scrolls the list, Ctrl with the wheel or the buttons zoom the map', async () => {
+  const page = await openApp();
+  const staff = account('hospitality');
+  await openSignin(page);
+  await signInWithEmail(page, staff.email, staff.password);
+  await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
+  await page.getByTestId(`backOffice.card.${NED}`).click();
+  await page.getByTestId('staffMenu.entry.Flights').click();
+  const flights = { map: 'flights.map.1', markers: ['0.departure', '0.arrival'] };
+  const map = page.getByTestId(flights.map);
+  await map.locator('[data-testid="map.marker.0.arrival"]').waitFor();
+  await map.scrollIntoViewIfNeeded();
+  const box = await map.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 844 - box.y) / 2);
+
+  // The plain wheel over the map scrolls the list; the map stays as it was, and says how to zoom.
+  const start = await mapReading(page, flights);
+  await page.mouse.wheel(0, 120);
+  await page.getByText('Ctrl + scroll to zoom', { exact: true }).waitFor();
+  const scrolled = await mapReading(page, flights);
+  assert.ok(scrolled.y < start.y - 50, `the list scrolled: the map from ${start.y} to ${scrolled.y}`);
+  assert.equal(scrolled.spread, start.spread, 'the map kept its zoom');
+  await screenshot(page, 'flights-wheel');
+
+  // With Ctrl held the wheel zooms the map, and the list stays.
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -120);
+  await page.keyboard.up('Control');
+  const zoomed = await mapReading(page, flights);
+  assert.ok(zoomed.spread > scrolled.spread * 1.2, `zoomed in: ${scrolled.spread} to ${zoomed.spread}`);
+  assert.equal(zoomed.y, scrolled.y, 'the list did not move');
+
+  // The zoom buttons zoom as ever.
+  await map.locator('.leaflet-control-zoom-out').click();
+  const out = await mapReading(page, flights);
+  assert.ok(out.spread < zoomed.spread / 1.2, `zoomed out: ${zoomed.spread} to ${out.spread}`);
+  await page.getByText('Ctrl + scroll to zoom', { exact: true }).waitFor({ state: 'detached' });
+
+  // The hotel's map, in its list too.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('staffMenu.entry.Hotel').click();
+  const hotel = page.getByTestId('hotel.booking.0.0.map');
+  await hotel.locator('.leaflet-marker-icon').waitFor();
+  await hotel.scrollIntoViewIfNeeded();
+  const hotelBox = await hotel.boundingBox();
+  await page.mouse.move(hotelBox.x + hotelBox.width / 2, hotelBox.y + 40);
+  const hotelY = async () =>
+    atRest(
+      page,
+      () => document.querySelector('[data-testid="hotel.booking.0.0.map"]').getBoundingClientRect().y,
+    );
+  const before = await hotelY();
+  await page.mouse.wheel(0, 120);
+  await hotel.getByText('Ctrl + scroll to zoom', { exact: true }).waitFor();
+  assert.ok((await hotelY()) < before - 50, 'the hotels scrolled');
 });

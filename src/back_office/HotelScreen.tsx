@@ -37,6 +37,7 @@ function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: 
         showsUserLocation
         markers={markers}
         waitForBadgeFont
+        inScrollingList
         style={styles.map}
         testID={`${testID}.map`}
       />

@@ -228,7 +228,7 @@ describe("the user's own position", () => {
   });
 });
 
-describe('a new size of the map', () => {
+describe('a map laid out on the page', () => {
   // jsdom lays nothing out: the map's box gets its size from here, and the screen's resize
   // observer is called by hand.
   const size = { width: 390, height: 782 };
@@ -295,5 +295,63 @@ describe('a new size of the map', () => {
     const place = map.latLngToContainerPoint(L.latLng(REGION.latitude, REGION.longitude));
     expect(Math.abs(place.x - 195)).toBeLessThanOrEqual(1);
     expect(Math.abs(place.y - 195.5)).toBeLessThanOrEqual(1);
+  });
+
+  const wheel = (init: WheelEventInit = {}) => {
+    const event = new WheelEvent('wheel', {
+      deltaY: -120,
+      clientX: 100,
+      clientY: 100,
+      bubbles: true,
+      cancelable: true,
+      ...init,
+    });
+    act(() => {
+      view.container.querySelector('.leaflet-tile-pane')!.dispatchEvent(event);
+    });
+    // Leaflet gathers a wheel's turns for a moment before it zooms.
+    act(() => jest.advanceTimersByTime(100));
+    return event;
+  };
+  const hint = () => view.container.querySelector('[role="status"]')?.textContent;
+
+  test.each([
+    ['a map on its own zooms with the plain wheel', false, {}, true],
+    ['a map in a list leaves the plain wheel to the list', true, {}, false],
+    ['a map in a list zooms with Ctrl held (and a trackpad pinch)', true, { ctrlKey: true }, true],
+    ['a map in a list zooms with ⌘ held', true, { metaKey: true }, true],
+  ])('%s', async (_, inScrollingList, keys, zooms) => {
+    await showMap(props({ inScrollingList }));
+    jest.useFakeTimers();
+    try {
+      const map = maps.at(-1)!;
+      const zoom = map.getZoom();
+      const event = wheel(keys);
+      expect(map.getZoom() > zoom).toBe(zooms);
+      // Taken by the map, the wheel does not also scroll the page (or zoom it, with Ctrl).
+      expect(event.defaultPrevented).toBe(zooms);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a plain wheel over a map in a list says how to zoom, for a moment after its last turn', async () => {
+    await showMap(props({ inScrollingList: true }));
+    jest.useFakeTimers();
+    try {
+      expect(hint()).toBe('');
+      wheel();
+      expect(hint()).toBe('Ctrl + scroll to zoom');
+      act(() => jest.advanceTimersByTime(1000));
+      wheel();
+      act(() => jest.advanceTimersByTime(1300));
+      expect(hint()).toBe('Ctrl + scroll to zoom');
+      act(() => jest.advanceTimersByTime(200));
+      expect(hint()).toBe('');
+      wheel({ ctrlKey: true });
+      expect(hint()).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
