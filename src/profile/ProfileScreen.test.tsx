@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import * as fc from 'fast-check';
 import { Modal, View } from 'react-native';
@@ -14,6 +15,7 @@ import { getIcon } from '@/test/icons';
 import { notifications, PUSH_TOKEN, resetNotificationsMock } from '@/test/notificationsMock';
 import { resetAppStore } from '@/test/store';
 
+import { PhotoPanel } from './PhotoPanel';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/backend/ApiClient');
@@ -217,6 +219,24 @@ describe('notifications', () => {
     expect(api.setNotificationStatus.mock.calls).toEqual([['is_push_notifications', 1]]);
   });
 
+  // "On" waits for the token to be saved before it reports; a press meanwhile has the last word.
+  it.each([
+    ['on, then off at once, ends at 0', 2, [0]],
+    ['on, off and on again ends at 1', 3, [0, 1]],
+  ])('push switched %s on the backend', async (_case, presses, reported) => {
+    api.getNotificationStatus.mockResolvedValue({ is_push_notifications: 0, is_email_notifications: 0 });
+    const saved = deferred<unknown>();
+    api.savePushToken.mockReturnValueOnce(saved.promise);
+    await showProfile();
+    await press('profile.tab.2');
+    for (let count = 0; count < presses; count += 1) await press('profile.push');
+    await act(async () => saved.resolve({ success: true }));
+    expect(api.setNotificationStatus.mock.calls).toEqual(
+      reported.map((value) => ['is_push_notifications', value]),
+    );
+    expect(isOn('Push Notifications')).toBe(reported.at(-1) === 1);
+  });
+
   it('turning push off reports only 0', async () => {
     await showProfile();
     await press('profile.tab.2');
@@ -265,6 +285,12 @@ describe('the photo', () => {
     await press('profile.photo');
     return screen.getByTestId('profile.photoPanel');
   }
+
+  it('places its close button below the status bar from its first draw', () => {
+    jest.replaceProperty(Constants, 'statusBarHeight', 47);
+    render(<PhotoPanel visible busy={false} onClose={jest.fn()} onPickFile={jest.fn()} />);
+    expect(screen.getByTestId('profile.photoClose')).toHaveStyle({ top: 57 });
+  });
 
   it('keeps the panel and the photo when the library is cancelled, or the permission refused', async () => {
     await openPanel();
