@@ -26,7 +26,7 @@ import {
   StaffChatOverlay,
   whenScreenLoaded,
 } from './routes';
-import type { RouteName } from './routeTypes';
+import { isRouteName, SCREEN_NAMES, type RouteName } from './routeTypes';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 
@@ -178,7 +178,11 @@ export function AppRoot() {
           <SheetHost>
             <ErrorBoundary route={route} setRoute={setRoute} onReset={closeChat}>
               <HeaderBar />
-              <View style={styles.fill}>
+              <View
+                style={styles.fill}
+                role="main"
+                aria-label={isRouteName(drawnRoute) ? SCREEN_NAMES[drawnRoute] : undefined}
+              >
                 <ErrorBoundary route={route} setRoute={setRoute}>
                   <Unseen when={unseen} style={styles.fill}>
                     <RouteScreen
