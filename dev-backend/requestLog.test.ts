@@ -92,15 +92,66 @@ describe('the request log writes what the backend parsed, with secrets and addre
       '?email=[redacted]&note=write%20to%20[redacted]%20today',
       ['guest', 'jos', 'example'],
     ],
+    ['a code under its own name', '?func=x&code=K7Q2ZP', '?func=x&code=[redacted]', ['K7Q2ZP']],
+    ['a token under its own name', '?token=Pit-Lane-Token-2026', '?token=[redacted]', ['Pit-Lane']],
+    [
+      'secret names the backend does not read',
+      '?api_key=Key-2026&accessToken=Access-2026&client-secret=Secret-2026&SessionId=Session-2026',
+      '?api_key=[redacted]&accessToken=[redacted]&client-secret=[redacted]&SessionId=[redacted]',
+      ['Key-2026', 'Access-2026', 'Secret-2026', 'Session-2026'],
+    ],
+    [
+      'a push token under another name',
+      '?id_user=7&device=ExponentPushToken%5BxYz-2026_aBc%5D&t=1',
+      '?id_user=7&device=[redacted]&t=1',
+      ['xYz-2026'],
+    ],
+    [
+      'a push token inside a text',
+      '?note=mine+is+ExpoPushToken[Inside-2026]+ok',
+      '?note=mine%20is%20[redacted]%20ok',
+      ['Inside-2026'],
+    ],
+    [
+      'an invitation code under another name and inside a text',
+      '?x=482913&note=code+705126+please&id_user=7',
+      '?x=[redacted]&note=code%20[redacted]%20please&id_user=7',
+      ['482913', '705126'],
+    ],
+    [
+      'a value that assigns a secret with ":"',
+      '?note=token%3A+Colon-2026',
+      '?note=[redacted]',
+      ['Colon-2026'],
+    ],
+    [
+      'a password in the path',
+      '/_customers/qx58/_api/app/v1/password=Path-2026/x?func=getStaffUsers',
+      '/_customers/qx58/_api/app/v1/[redacted]/x?func=getStaffUsers',
+      ['Path-2026'],
+    ],
+    [
+      'a password after its name in the path',
+      '/files/password/Path-Word-2026?func=getStaffUsers',
+      '/files/password/[redacted]?func=getStaffUsers',
+      ['Path-Word'],
+    ],
+    [
+      'a push token and a code in the path',
+      '/files/ExponentPushToken%5BSeg-2026%5D/705126.png',
+      '/files/[redacted]/[redacted].png',
+      ['Seg-2026', '705126'],
+    ],
     [
       'plain parameters',
       '?func=getStaffChat&id_staffChatRoom=1&t=1718000000000',
       '?func=getStaffChat&id_staffChatRoom=1&t=1718000000000',
       [],
     ],
-  ])('%s', async (_label, query, expected, secrets) => {
-    const { url, log } = await logged(`${API}${query}`);
-    expect(url).toBe(`${API}${expected}`);
+  ])('%s', async (_label, target, expected, secrets) => {
+    const prefix = target.startsWith('/') ? '' : API;
+    const { url, log } = await logged(`${prefix}${target}`);
+    expect(url).toBe(`${prefix}${expected}`);
     for (const secret of secrets) expect(log).not.toContain(secret);
   });
 
@@ -130,4 +181,30 @@ describe('the request log writes what the backend parsed, with secrets and addre
 
 test('a target whose query was never parsed shows none of it', () => {
   expect(loggedUrl({ url: `${API}?password=Unparsed-2026` })).toBe(`${API}?[redacted]`);
+});
+
+// Long values as a hostile sender would make them; how long they take is measured by
+// `npm run bench`.
+describe('long values are logged whole, with their secrets hidden', () => {
+  const long = 'a'.repeat(100_000);
+  test.each([
+    ['a long word without "@"', long, long],
+    ['a long word with an "@" at its end', `${long}@x.test`, '[redacted]'],
+    [
+      'a long run of blanks after "password"',
+      `password${' '.repeat(50_000)}x`,
+      `password${'%20'.repeat(50_000)}x`,
+    ],
+    ['a long run of blanks before "="', `password${' '.repeat(5)}= x${' '.repeat(50_000)}`, '[redacted]'],
+    [
+      'an open bracket after a secret name, many times',
+      'push_token['.repeat(10_000),
+      'push_token%5B'.repeat(10_000),
+    ],
+    ['many "@"s', '@'.repeat(100_000), '[redacted]'],
+    ['many push token prefixes', 'ExponentPushToken['.repeat(5_000), '[redacted]'],
+    ['digits without end', '1'.repeat(100_000), '1'.repeat(100_000)],
+  ])('%s', (_label, value, shown) => {
+    expect(loggedUrl({ url: '/x?note=1', query: { note: value } })).toBe(`/x?note=${shown}`);
+  });
 });

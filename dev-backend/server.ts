@@ -69,6 +69,8 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
+// The app's own build (`build` of src/config/appVersion.json; npm run release-check compares them),
+// so that the app is up to date unless told otherwise.
 const DEFAULT_APP_VERSION = 14;
 
 // A chat room is answered whole on every reload, so JSON and text answers are compressed for

@@ -9,6 +9,10 @@
 //   npm run bench -- <files>        only the benchmarks whose path matches
 //
 // Reassure's own files (current run, comparison report) stay in .reassure/, which git ignores.
+//
+// First, without reassure, the redaction of long hostile texts by the debug log and the request
+// log is timed against a bound (scripts/bench-redaction.ts): a pattern that backtracks takes
+// seconds there, so the bound judges a fault, not the machine.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -48,6 +52,13 @@ function reassure(args) {
 
 const name = (entry) => entry.name;
 const count = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+const redaction = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', path.join(PROJECT_ROOT, 'scripts', 'bench-redaction.ts')],
+  { cwd: PROJECT_ROOT, stdio: 'inherit' },
+);
+if (redaction.status !== 0) process.exit(1);
 
 mkdirSync(WORK_DIR, { recursive: true });
 if (makeBaseline) {

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Regenerates the app's pictures in assets/ with ImageMagick (`convert`): the two background
-# pictures, the header wordmark, the app icon and the splash picture. Run from anywhere.
+# pictures, the header wordmark, the app icon, Android's adaptive icon foreground and the splash picture. Run from anywhere.
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -51,6 +51,16 @@ convert -size 1024x1024 xc:'#000000' \
   -draw "polygon 230,580 430,580 390,650 190,650" \
   -font "$FONT" -pointsize 620 -gravity center -annotate +130+20 'P' \
   -depth 8 -strip "$out/icon.png"
+
+# Android's adaptive icon: the same artwork on a transparent layer, drawn inside the layer's safe
+# zone (a circle of 66 of its 108 units, radius 313 px of 1024) so round and squircle launchers
+# never cut it; the launcher puts it on the black of `adaptiveIcon.backgroundColor`. The artwork
+# is taken from the icon itself (its green channel is the accent's coverage over black, so the
+# antialiased edges stay as they were), trimmed and fitted so that its corners lie 300 px from the
+# centre.
+convert -size 1024x1024 xc:"$BRAND1" \( "$out/icon.png" -alpha off -channel G -separate +channel \) \
+  -alpha off -compose CopyOpacity -composite -compose Over -trim +repage -resize 516x516 \
+  -background none -gravity center -extent 1024x1024 -depth 8 -strip "PNG32:$out/adaptive-icon.png"
 
 # Splash: the wordmark across nearly the whole width on black; the splash plugin scales the
 # square down to its image width, so a small wordmark would vanish.

@@ -1,7 +1,8 @@
 // The map screens in the browser: the guest's circuit map of the running weekend (its badges, the
 // filter panel in character-code order, a type switched off and on without the map moving, the
 // guest's own position), and the two staff maps of the same race (hospitality with its filter in
-// brand colours, logistics without one). Leaflet comes with the first map, not with the first page.
+// brand colours, logistics without one), and the travel maps in their lists, which leave the plain
+// mouse wheel to the list. Leaflet comes with the first map, not with the first page.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
@@ -35,20 +36,25 @@ const filterRows = (page) =>
 const colourOf = (locator) => locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /**
- * Where each marker sits, by its test id, once the map has stopped moving (a pan or a new size
- * settles first). Places are on the map itself (relative to the map view), so that only a moved
- * map counts, not a page that scrolled a pressed row into view.
+ * Where each marker sits, by its test id. Places are on the map itself (relative to the map view),
+ * so that only a moved map counts, not a page that scrolled a pressed row into view. They are read
+ * to a hundredth of a pixel, not rounded: a pop-up pans the map to keep itself in view, eased over
+ * a quarter of a second, and the last half pixel of that pan takes more frames than the rest test
+ * waits, so whole pixels would call the map at rest while it still moves. A badge is 35 wide and
+ * centred on its point, so it sits on a half pixel, where that last fraction changes how it rounds.
  */
-const settledPlaces = (page) =>
-  atRest(page, () => {
-    const map = document.querySelector('[data-testid="map.view"]')?.getBoundingClientRect() ?? { x: 0, y: 0 };
-    return Object.fromEntries(
-      Array.from(document.querySelectorAll('[data-testid^="map.marker."]'), (element) => {
-        const { x, y } = element.getBoundingClientRect();
-        return [element.getAttribute('data-testid'), [Math.round(x - map.x), Math.round(y - map.y)]];
-      }),
-    );
-  });
+const readPlaces = () => {
+  const map = document.querySelector('[data-testid="map.view"]')?.getBoundingClientRect() ?? { x: 0, y: 0 };
+  const hundredths = (value) => Math.round(value * 100) / 100;
+  return Object.fromEntries(
+    Array.from(document.querySelectorAll('[data-testid^="map.marker."]'), (element) => {
+      const { x, y } = element.getBoundingClientRect();
+      return [element.getAttribute('data-testid'), [hundredths(x - map.x), hundredths(y - map.y)]];
+    }),
+  );
+};
+/** The places once the map has stopped moving (a pan or a new size settles first). */
+const settledPlaces = (page) => atRest(page, readPlaces);
 
 /** Lists the scripts the page fetches. */
 function watchScripts(page) {
@@ -119,6 +125,9 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
   // The filter panel: closed tab in the product font colour, rows sorted by character codes.
   const tab = page.getByRole('button', { name: 'Filter markers', exact: true });
   assert.equal(await colourOf(tab), 'rgb(0, 0, 0)', 'the closed tab in the product font colour');
+  // Opened at once, while the pop-up may still be panning itself into view.
+  const fullMap = await page.getByTestId('map.view').boundingBox();
+  const withoutPanel = await page.evaluate(readPlaces);
   await tab.click();
   await page.getByTestId('map.filterPanel').waitFor();
   assert.deepEqual(await filterRows(page), GUEST_TYPES);
@@ -128,10 +137,21 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
   const mapBox = await page.getByTestId('map.view').boundingBox();
   const panelBox = await page.getByTestId('map.filterPanel').boundingBox();
   assert.ok(Math.abs(mapBox.height - panelBox.height) <= 1, `${mapBox.height} and ${panelBox.height}`);
+  // The smaller map keeps its centre: every marker rises by half the height the map lost. Within a
+  // pixel: the pop-up's pan of one pixel may not have ended at the first reading, and Leaflet moves
+  // by whole pixels of its box.
+  const before = await settledPlaces(page);
+  const rise = (fullMap.height - mapBox.height) / 2;
+  for (const [id, [x, y]] of Object.entries(withoutPanel)) {
+    const [nowX, nowY] = before[id];
+    assert.ok(
+      Math.abs(nowX - x) <= 1 && Math.abs(nowY - (y - rise)) <= 1,
+      `${id} at ${before[id]}, from ${x},${y}`,
+    );
+  }
 
   // Once the map has settled at its new size, switch "Parking" off and on: its two markers go and
   // come back, and no marker moves on the screen.
-  const before = await settledPlaces(page);
   await page.getByTestId('map.filter.Parking').click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map.marker."]').length === 6);
   const titlesWithout = await markerTitles(page);
@@ -199,4 +219,75 @@ test('the staff maps of the running race: hospitality filters in brand colours, 
   );
   assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
   await screenshot(page, 'staff-map');
+});
+
+/** The page's y of a map, and the distance between two of its markers (which grows as it zooms in). */
+const mapReading = (page, { map, markers: [a, b] }) =>
+  atRest(
+    page,
+    ({ map, a, b }) => {
+      const view = document.querySelector(`[data-testid="${map}"]`);
+      const [one, two] = [a, b].map((id) =>
+        view.querySelector(`[data-testid="map.marker.${id}"]`).getBoundingClientRect(),
+      );
+      return { y: view.getBoundingClientRect().y, spread: Math.hypot(one.x - two.x, one.y - two.y) };
+    },
+    { map, a, b },
+  );
+
+test('a travel map in a list: the wheel scrolls the list, Ctrl with the wheel or the buttons zoom the map', async () => {
+  const page = await openApp();
+  const staff = account('hospitality');
+  await openSignin(page);
+  await signInWithEmail(page, staff.email, staff.password);
+  await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
+  await page.getByTestId(`backOffice.card.${NED}`).click();
+  await page.getByTestId('staffMenu.entry.Flights').click();
+  const flights = { map: 'flights.map.1', markers: ['0.departure', '0.arrival'] };
+  const map = page.getByTestId(flights.map);
+  await map.locator('[data-testid="map.marker.0.arrival"]').waitFor();
+  await map.scrollIntoViewIfNeeded();
+  const box = await map.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 844 - box.y) / 2);
+
+  // The plain wheel over the map scrolls the list; the map stays as it was, and says how to zoom.
+  const start = await mapReading(page, flights);
+  await page.mouse.wheel(0, 120);
+  await page.getByText('Ctrl + scroll to zoom', { exact: true }).waitFor();
+  const scrolled = await mapReading(page, flights);
+  assert.ok(scrolled.y < start.y - 50, `the list scrolled: the map from ${start.y} to ${scrolled.y}`);
+  assert.equal(scrolled.spread, start.spread, 'the map kept its zoom');
+  await screenshot(page, 'flights-wheel');
+
+  // With Ctrl held the wheel zooms the map, and the list stays.
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -120);
+  await page.keyboard.up('Control');
+  const zoomed = await mapReading(page, flights);
+  assert.ok(zoomed.spread > scrolled.spread * 1.2, `zoomed in: ${scrolled.spread} to ${zoomed.spread}`);
+  assert.equal(zoomed.y, scrolled.y, 'the list did not move');
+
+  // The zoom buttons zoom as ever.
+  await map.locator('.leaflet-control-zoom-out').click();
+  const out = await mapReading(page, flights);
+  assert.ok(out.spread < zoomed.spread / 1.2, `zoomed out: ${zoomed.spread} to ${out.spread}`);
+  await page.getByText('Ctrl + scroll to zoom', { exact: true }).waitFor({ state: 'detached' });
+
+  // The hotel's map, in its list too.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByTestId('staffMenu.entry.Hotel').click();
+  const hotel = page.getByTestId('hotel.booking.0.0.map');
+  await hotel.locator('.leaflet-marker-icon').waitFor();
+  await hotel.scrollIntoViewIfNeeded();
+  const hotelBox = await hotel.boundingBox();
+  await page.mouse.move(hotelBox.x + hotelBox.width / 2, hotelBox.y + 40);
+  const hotelY = async () =>
+    atRest(
+      page,
+      () => document.querySelector('[data-testid="hotel.booking.0.0.map"]').getBoundingClientRect().y,
+    );
+  const before = await hotelY();
+  await page.mouse.wheel(0, 120);
+  await hotel.getByText('Ctrl + scroll to zoom', { exact: true }).waitFor();
+  assert.ok((await hotelY()) < before - 50, 'the hotels scrolled');
 });

@@ -137,7 +137,8 @@ test('offline at start: "Try again" retries until the connection is back, then g
 });
 
 test('a newer build announced: the update alert over the header, with no tab bar behind it', async () => {
-  await backend.control({ appVersion: 15 });
+  // One build above the backend's default, which is the app's own.
+  await backend.control({ appVersion: (await backend.settings()).appVersion + 1 });
   const page = await openApp({ clock: true });
   const update = {
     title: 'New app version available',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BACK_OFFICE_URL, COLOR_BRAND1 } from '@/config';
 import { WebPage } from '@/platform/WebPage';
 import { PressableOpacity } from '@/ui/PressableOpacity';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 
 export interface BackOfficePageProps {
   visible: boolean;

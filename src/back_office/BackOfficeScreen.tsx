@@ -5,7 +5,7 @@ import { getCalendars } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, IMAGES_ENDPOINT } from '@/config';
 import { firstCalendarEvents, type SeasonEvent } from '@/home/events';
 import { FitText } from '@/platform/FitText';
-import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
+import type { BubbleAwareScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { Icon, type IconName } from '@/ui/Icon';

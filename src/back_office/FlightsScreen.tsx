@@ -107,6 +107,7 @@ const TripCard = memo(function TripCard({
           markers={markers}
           waitForBadgeFont
           lines={lines}
+          inScrollingList
           style={styles.map}
           testID={`flights.map.${number}`}
         />

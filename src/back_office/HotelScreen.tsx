@@ -5,7 +5,7 @@ import { getStaffLiving } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { FitText } from '@/platform/FitText';
 import { MapBadge } from '@/platform/MapBadge';
-import type { Coordinate } from '@/event_guide/mapPins';
+import type { Coordinate } from '@/home/mapPins';
 import { MapView } from '@/platform/MapView';
 import type { MapMarker } from '@/platform/mapViewTypes';
 import { openDirections } from '@/platform/openUrl';
@@ -37,6 +37,7 @@ function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: 
         showsUserLocation
         markers={markers}
         waitForBadgeFont
+        inScrollingList
         style={styles.map}
         testID={`${testID}.map`}
       />

@@ -7,8 +7,8 @@ import { FitText } from '@/platform/FitText';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { ListIndicator } from '@/ui/ListState';
+import { SheetLayer } from '@/platform/SheetLayer';
 import { ScreenTitle } from '@/ui/ScreenTitle';
-import { SheetLayer } from '@/ui/SheetLayer';
 
 import type { HospitalityGroup } from './hospitalityGroups';
 import { menuContent, MenuTitlesContext } from './MenuList';

@@ -1,9 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { GeneralDocumentsScreen } from '@/documents/GeneralDocumentsScreen';
-import { HospitalityDocumentsScreen } from '@/documents/HospitalityDocumentsScreen';
-import { StaffDocumentsScreen } from '@/documents/StaffDocumentsScreen';
-import { StaffSessionTimesScreen } from '@/documents/StaffSessionTimesScreen';
+import { HOSPITALITY_ENDPOINT, TEAM_ENDPOINT } from '@/config';
 import type { IconName } from '@/ui/Icon';
 
 import { AutoScreen } from './AutoScreen';
@@ -13,6 +10,7 @@ import { HospitalityChatScreen } from './HospitalityChatScreen';
 import { HospitalityItineraryScreen } from './HospitalityItineraryScreen';
 import { HospitalityMapScreen } from './HospitalityMapScreen';
 import { HotelScreen } from './HotelScreen';
+import { libraryScreen } from './libraryScreen';
 import { StaffMapScreen } from './StaffMapScreen';
 import { StaffPhotoAlbumScreen } from './StaffPhotoAlbumScreen';
 import type { MenuScreenProps, StaffScreenKey } from './staffMenuTypes';
@@ -20,7 +18,7 @@ import type { MenuScreenProps, StaffScreenKey } from './staffMenuTypes';
 // The staff menu's one table: each sub-screen's section title, its tile in the grid, its screen
 // and how the menu lays it out. The grid, the titles and the menu's switch all read it; to add a
 // sub-screen, add its key to `StaffScreenKey` and its row here (the grid shows the rows of a
-// section in this order).
+// section in this order). A document library's row says which library it is.
 
 export type MenuSection = 'TEAM LOGISTICS' | 'HOSPITALITY';
 
@@ -60,7 +58,13 @@ export const STAFF_SCREENS: Record<StaffScreenKey, StaffRoute> = {
   GeneralDocuments: {
     title: 'General Documents',
     entry: { section: 'TEAM LOGISTICS', icon: 'file-document-multiple' },
-    screen: GeneralDocumentsScreen,
+    screen: libraryScreen({
+      operation: 'getStaffGeneralDocuments',
+      fileBase: TEAM_ENDPOINT,
+      folders: false,
+      look: 'tile',
+      emptyText: 'No documents found',
+    }),
     layout: 'list',
   },
   Schedule: {
@@ -95,13 +99,25 @@ export const STAFF_SCREENS: Record<StaffScreenKey, StaffRoute> = {
   Documents: {
     title: 'My Documents',
     entry: { section: 'TEAM LOGISTICS', icon: 'folder-open' },
-    screen: StaffDocumentsScreen,
+    screen: libraryScreen({
+      operation: 'getStaffDocuments',
+      fileBase: TEAM_ENDPOINT,
+      folders: false,
+      look: 'tile',
+      emptyText: 'No documents found',
+    }),
     layout: 'list',
   },
   SessionTimes: {
     title: 'Session Times',
     entry: { section: 'TEAM LOGISTICS', icon: 'timer' },
-    screen: StaffSessionTimesScreen,
+    screen: libraryScreen({
+      operation: 'getStaffSessionTimes',
+      fileBase: TEAM_ENDPOINT,
+      folders: false,
+      look: 'stacked',
+      emptyText: 'No session times found',
+    }),
     layout: 'list',
   },
   Flickr: {
@@ -130,7 +146,13 @@ export const STAFF_SCREENS: Record<StaffScreenKey, StaffRoute> = {
   HospitalityDocuments: {
     title: 'Hospitality Documents',
     entry: { section: 'HOSPITALITY', label: 'Documents', icon: 'file-document-multiple-outline' },
-    screen: HospitalityDocumentsScreen,
+    screen: libraryScreen({
+      operation: 'getRoundDocumentGroups',
+      fileBase: HOSPITALITY_ENDPOINT,
+      folders: true,
+      look: 'pdf',
+      emptyText: 'No document folders found',
+    }),
     layout: 'list',
   },
 };

@@ -1,5 +1,5 @@
 import { readListAnswer, readListOf, readNumber, readRecord, readText } from '@/backend/readers';
-import { decodeCoordinate, type Coordinate } from '@/event_guide/mapPins';
+import { decodeCoordinate, type Coordinate } from '@/home/mapPins';
 
 // The staff member's travel for a race: flights (getStaffTrips), cars (getStaffAuto) and hotels
 // (getStaffLiving), each answered as a list.

@@ -38,7 +38,7 @@ beforeAll(async () => {
   api = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
   store = jest.requireActual<typeof import('../store')>('../store');
   operations = jest.requireActual<typeof import('../test/operations')>('../test/operations');
-  jest.requireActual<typeof import('./debugLog')>('./debugLog').setDebugSink(() => {});
+  jest.requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog').setDebugSink(() => {});
 }, 60_000);
 
 afterAll(async () => {

@@ -7,7 +7,7 @@ import { operationCases, type ResultKind } from '@/test/operations';
 import { resetAppStore } from '@/test/store';
 
 import * as ApiClient from './ApiClient';
-import { setDebugSink } from './debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { isRecord, readId } from './readers';
 
 // Whatever the backend answers and whatever the store holds as the user, every operation yields

@@ -5,7 +5,7 @@ import { formFields, installFakeFetch, withPhoneFormData, type FakeAnswer } from
 import { operationCases, SIGNED_IN } from '@/test/operations';
 
 import * as ApiClient from './ApiClient';
-import { setDebugSink } from './debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 
 const NOW = 1767225600123;
 const cases = operationCases({ round: 3, room: 4, group: 9, chat: 11 });

@@ -1,8 +1,8 @@
 import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
 import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED, type ActionType } from '@/store';
 
-import { debugLog } from './debugLog';
-import { isRecord, readId, readRecord, type Id } from './readers';
+import { debugLog } from '@/lib/debugLog';
+import { isRecord, readRecord, readUserId, type Id } from './readers';
 import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
 import { asData, asDone, asStore } from './results';
 import { chatPictureFileName, profilePhotoFileName, type ChatPictureSource } from './uploadNames';
@@ -12,7 +12,7 @@ import { chatPictureFileName, profilePhotoFileName, type ChatPictureSource } fro
 
 /** The signed-in user's backend id, or nothing while nobody (or only a provisional record) is in. */
 export function currentUserId(): Id | undefined {
-  return readId(readRecord(AppStore.getState().user).id);
+  return readUserId(readRecord(AppStore.getState().user).id);
 }
 
 function noUser(func: string): false {

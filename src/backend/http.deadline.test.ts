@@ -64,7 +64,7 @@ beforeAll(async () => {
   http = jest.requireActual<typeof import('./http')>('./http');
   startup = jest.requireActual<typeof import('../shell/startup')>('../shell/startup');
   store = jest.requireActual<typeof import('../store')>('../store');
-  jest.requireActual<typeof import('./debugLog')>('./debugLog').setDebugSink(() => {});
+  jest.requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog').setDebugSink(() => {});
 });
 
 afterAll(async () => {

@@ -1,9 +1,9 @@
 import { API_ENDPOINT } from '@/config';
-import { probeRequest } from '@/platform/probeRequest';
-import { appendPicture, UPLOAD_HEADERS } from '@/platform/uploadPicture';
+import { probeRequest } from './probeRequest';
+import { appendPicture, UPLOAD_HEADERS } from './uploadPicture';
 
 import { withDeadline } from './deadline';
-import { debugLog } from './debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { parseJson, UNREACHABLE, type Outcome } from './results';
 
 export type ParamValue = string | number | boolean;

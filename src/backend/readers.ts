@@ -30,6 +30,17 @@ export function readId(value: unknown): Id | undefined {
   return undefined;
 }
 
+/**
+ * A user's backend id: a positive whole number, as a number or a text of digits (kept as sent).
+ * Anything else ("NaN", 0, -3, 1.5, " 7 ") names nobody: a session on it would send an id the
+ * backend refuses with every request.
+ */
+export function readUserId(value: unknown): Id | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value) > 0 ? value : undefined;
+  return undefined;
+}
+
 /** Text as sent; a finite number written in decimal; the fallback (empty) for anything else. */
 export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
@@ -39,10 +50,11 @@ export function readText(value: unknown, fallback = ''): string {
 
 /**
  * An address the backend sent (a picture, a page): text only (a number names nothing), upgraded
- * to HTTPS unless it names a loopback host, as every address the app opens is. Empty for none.
+ * to HTTPS unless it names a loopback host, as every address the app opens is. Empty for none,
+ * and for anything that is no web address (another scheme, a relative address).
  */
 export function readWebAddress(value: unknown): string {
-  return typeof value === 'string' ? secureUrl(value.trim()) : '';
+  return typeof value === 'string' ? secureUrl(value) : '';
 }
 
 /** A finite number, also from decimal text ("43.25", " 7 "); nothing for anything else. */

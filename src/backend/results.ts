@@ -1,6 +1,6 @@
 import { AppStore, type ActionType } from '@/store';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 /**
  * What a request ended with: a parsed JSON answer, or nothing usable at all. `unreachable` tells a

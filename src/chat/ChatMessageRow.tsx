@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
-import { timeAgo } from '@/newsfeed/timeAgo';
+import { timeAgo } from '@/lib/timeAgo';
 import { Icon } from '@/ui/Icon';
 import { contextMenuProps } from '@/platform/contextMenu';
 import { LinkedText } from '@/ui/LinkedText';

@@ -5,7 +5,7 @@ import { getStaffChatRooms } from '@/backend/ApiClient';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 import { useLoader } from '@/ui/useLoader';
 
 import { TITLE_BAR_HEIGHT } from './chatLayout';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { measureRenders } from 'reassure';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { timeAgo } from '@/newsfeed/timeAgo';
+import { timeAgo } from '@/lib/timeAgo';
 import { chatHistory, ME } from '@/test/chatFixtures';
 
 import { StaffChatRoomView } from './StaffChatRoomView';
@@ -11,8 +11,8 @@ import { StaffChatRoomView } from './StaffChatRoomView';
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
 // Every drawing of a message row asks for its age once: the calls count the rows drawn.
-jest.mock('@/newsfeed/timeAgo', () => {
-  const actual = jest.requireActual<typeof import('@/newsfeed/timeAgo')>('@/newsfeed/timeAgo');
+jest.mock('@/lib/timeAgo', () => {
+  const actual = jest.requireActual<typeof import('@/lib/timeAgo')>('@/lib/timeAgo');
   return { timeAgo: jest.fn(actual.timeAgo) };
 });
 // The test renderer lays nothing out: a phone's viewport (390 × 700) and rows 100 high.

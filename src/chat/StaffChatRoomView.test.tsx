@@ -7,7 +7,7 @@ import { AppState, Image, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, TEAM_ENDPOINT } from '@/config';
-import { timeAgo } from '@/newsfeed/timeAgo';
+import { timeAgo } from '@/lib/timeAgo';
 import { Alert } from '@/platform/Alert';
 import { chatHistory, chatMessage, ME, NOW, NOW_SECONDS, quietChatBackend } from '@/test/chatFixtures';
 import { deferred } from '@/test/deferred';
@@ -18,8 +18,8 @@ import { StaffChatRoomView } from './StaffChatRoomView';
 jest.mock('@/backend/ApiClient');
 jest.mock('@/platform/Alert', () => ({ Alert: { alert: jest.fn() } }));
 // Every drawing of a message row asks for its age once: the calls count the rows drawn.
-jest.mock('@/newsfeed/timeAgo', () => {
-  const actual = jest.requireActual<typeof import('@/newsfeed/timeAgo')>('@/newsfeed/timeAgo');
+jest.mock('@/lib/timeAgo', () => {
+  const actual = jest.requireActual<typeof import('@/lib/timeAgo')>('@/lib/timeAgo');
   return { timeAgo: jest.fn(actual.timeAgo) };
 });
 
@@ -346,13 +346,11 @@ describe('composer', () => {
   };
   const thumbnails = () => screen.queryAllByTestId(/^chat\.picked\.\d+$/);
 
-  it('opens the library for several full-quality pictures once the permission is granted', async () => {
+  it('asks for the permission and opens the library for several full-quality pictures without waiting for it', async () => {
     await openRoom(chatHistory(2), { id: 2 });
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-    fireEvent.press(screen.getByTestId('chat.pick'));
-    await settle();
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     await choose('one.jpg', 'two.jpg');
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
@@ -419,6 +417,37 @@ describe('composer', () => {
     expect(screen.getByTestId('chat.picture.3.1')).toBeTruthy();
     expect(screen.getByTestId('chat.input').props.value).toBe('');
     expect(thumbnails()).toHaveLength(0);
+  });
+
+  // A send saved after its deadline: reported as failed, then found by a later reload.
+  it.each([
+    ['still holding the failed text takes the message found later as sent', 'Saved late', true],
+    ['holding another text by then keeps it', 'Saved late, edited', false],
+  ])('a composer %s', async (_case, textThen, taken) => {
+    await openRoom(chatHistory(2), false);
+    await choose('one.jpg');
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'Saved late');
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue(chatHistory(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('chat.input'), textThen);
+
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 3 });
+    api.getStaffChat.mockResolvedValue([...chatHistory(2), chatMessage(3, ME, 'Saved late')]);
+    await advance(3000);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Saved late')).toBeTruthy();
+    if (taken) {
+      expect(api.uploadStaffChatImages).toHaveBeenCalledWith(3, [
+        { uri: 'file:///picker/one.jpg', fileName: 'one.jpg' },
+      ]);
+    } else {
+      expect(api.uploadStaffChatImages).not.toHaveBeenCalled();
+    }
+    expect(screen.getByTestId('chat.input').props.value).toBe(taken ? '' : textThen);
+    expect(thumbnails()).toHaveLength(taken ? 0 : 1);
   });
 
   it('saves the message, then its pictures in the order picked, then shows the new list with an empty composer', async () => {

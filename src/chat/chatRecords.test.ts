@@ -7,8 +7,8 @@ describe('decodeStaffChatMessage', () => {
   it.each([
     ['https://photos.example.com/aiko.jpg', 'https://photos.example.com/aiko.jpg'],
     ['http://photos.example.com/aiko.jpg', 'https://photos.example.com/aiko.jpg'],
-    ['HTTP://Photos.Example.com/ben.png', 'https://Photos.Example.com/ben.png'],
-    ['  http://photos.example.com/a b.jpg ', 'https://photos.example.com/a b.jpg'],
+    ['HTTP://Photos.Example.com/ben.png', 'https://photos.example.com/ben.png'],
+    ['  http://photos.example.com/a b.jpg ', 'https://photos.example.com/a%20b.jpg'],
     ['http://127.0.0.1:8787/files/profile_photos/3.jpg', 'http://127.0.0.1:8787/files/profile_photos/3.jpg'],
     ['http://localhost/me.png', 'http://localhost/me.png'],
     ['', ''],

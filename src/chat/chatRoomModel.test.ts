@@ -146,6 +146,38 @@ describe('heartbeat', () => {
     expect(calls(api.getStaffChat)).toBe(2);
   });
 
+  it('keeps one list request on its way: heartbeats meanwhile send none, a send waits for it', async () => {
+    const room = await openRoom(chatHistory(5), false);
+    // Every list request answers only when told; the most on their way at once is noted.
+    const answers: ((value: unknown) => void)[] = [];
+    let onTheWay = 0;
+    let most = 0;
+    api.getStaffChat.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          most = Math.max(most, ++onTheWay);
+          answers.push((value) => {
+            onTheWay -= 1;
+            resolve(value);
+          });
+        }),
+    );
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 6 });
+    await advance(12_000);
+    expect(answers).toHaveLength(1);
+
+    const sent = room.send('Here', []);
+    await settle();
+    expect(api.sendStaffChat).toHaveBeenCalledTimes(1);
+    expect(answers).toHaveLength(1);
+    answers[0](chatHistory(6));
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1]([...chatHistory(6), chatMessage(7, ME, 'Here')]);
+    await expect(sent).resolves.toBe('shown');
+    expect(most).toBe(1);
+  });
+
   it('sends a tick without waiting for the previous answer', async () => {
     await openRoom(chatHistory(2), { id: 2 });
     api.getStaffChatHeartbeat.mockReturnValue(new Promise(() => {}));
@@ -203,6 +235,24 @@ describe('what the newest id does not tell', () => {
     expect(shownIds(room)).toEqual([1, 2, 3, 4, 5]);
     await advance(3000);
     expect(shownIds(room)).toEqual([1, 3, 4, 5]);
+  });
+
+  it('only a newer message brings the reader to the end: a late picture or a deletion above leaves them in place', async () => {
+    const room = await openRoom(chatHistory(5), { id: 5 });
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 6 });
+    api.getStaffChat.mockResolvedValue([...chatHistory(5), textOnly]);
+    await advance(3000);
+    expect(room.getState()).toMatchObject({ changes: 2, followChange: true });
+
+    const pictured = [...chatHistory(5), withPicture];
+    api.getStaffChat.mockResolvedValue(pictured);
+    await advance(6000);
+    expect(room.getState()).toMatchObject({ changes: 3, followChange: false });
+
+    api.getStaffChat.mockResolvedValue(pictured.filter((message) => message.id !== 2));
+    await advance(30_000);
+    expect(room.getState()).toMatchObject({ changes: 4, followChange: false });
+    expect(shownIds(room)).toEqual([1, 3, 4, 5, 6]);
   });
 
   it('a reload keeps the records of unchanged messages, so only the new one is drawn', async () => {
@@ -342,6 +392,72 @@ describe('sending', () => {
     await expect(room.send('Two photos', pictures)).resolves.toBe(result);
     expect(calls(api.uploadStaffChatImages)).toBe(result === 'saved' ? 1 : 0);
     expect(room.getState().sending).toBe(false);
+  });
+
+  // A message counts as the one sent only by an id above the newest one known before the send.
+  it.each([
+    [
+      'nothing known (the first fetch and the heartbeat failed), an old copy: failed',
+      false,
+      false,
+      [3],
+      'failed',
+    ],
+    ['the heartbeat told 3, only that old copy: failed', false, { id: 3 }, [3], 'failed'],
+    ['the heartbeat told 3, a new copy after it: saved', false, { id: 3 }, [3, 4], 'shown'],
+    ['the room known empty, a copy: saved', [], false, [4], 'shown'],
+  ])('a lost answer in a room opened empty, %s', async (_case, opening, heartbeat, ids, result) => {
+    const room = await openRoom(opening, heartbeat);
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue(ids.map((id) => chatMessage(id, ME, 'On my way')));
+    await expect(room.send('On my way', pictures)).resolves.toBe(result);
+    if (result === 'failed') expect(api.uploadStaffChatImages).not.toHaveBeenCalled();
+    else expect(api.uploadStaffChatImages).toHaveBeenCalledWith(4, pictures);
+  });
+
+  // The transport sends the form again after a connection reset, and the backend saves each one.
+  it.each([
+    ['three copies in a row: the first stays, the others are deleted', [ME, ME, ME], [77], [78, 79]],
+    ['another message between them: all stay', [ME, 10, ME], [77, 78, 79], []],
+  ])('a lost answer whose look finds %s', async (_case, authors, kept, deleted) => {
+    const room = await openRoom(chatHistory(2), false);
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue([
+      ...chatHistory(2),
+      ...authors.map((author, index) => chatMessage(77 + index, author, 'On my way')),
+    ]);
+    await expect(room.send('On my way', [])).resolves.toBe('shown');
+    expect(api.deleteStaffChatMessage.mock.calls.map(([id]) => id)).toEqual(deleted);
+    expect(shownIds(room)).toEqual([1, 2, ...kept]);
+    expect(room.getState().deleted).toBe(false);
+  });
+
+  it('tells of a failed send that a later list shows saved, once, until the next send', async () => {
+    const room = await openRoom(chatHistory(2), false);
+    const lateSave = jest.fn();
+    room.onLateSave(lateSave);
+    api.sendStaffChat.mockResolvedValue(false);
+    api.getStaffChat.mockResolvedValue(chatHistory(2));
+    await expect(room.send('Late', [])).resolves.toBe('failed');
+
+    const saved = [...chatHistory(2), chatMessage(3, ME, 'Late')];
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 3 });
+    api.getStaffChat.mockResolvedValue(saved);
+    await advance(3000);
+    expect(lateSave.mock.calls).toEqual([[{ id: 3, text: 'Late' }]]);
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 4 });
+    api.getStaffChat.mockResolvedValue([...saved, chatMessage(4, ME, 'Late')]);
+    await advance(3000);
+    expect(lateSave).toHaveBeenCalledTimes(1);
+
+    // A failed send followed by another send is not watched for any more.
+    await expect(room.send('Lost', [])).resolves.toBe('failed');
+    api.sendStaffChat.mockResolvedValue({ id_staffChat: 5 });
+    await room.send('Other', []);
+    api.getStaffChatHeartbeat.mockResolvedValue({ id: 6 });
+    api.getStaffChat.mockResolvedValue([...saved, chatMessage(4, ME, 'Late'), chatMessage(6, ME, 'Lost')]);
+    await advance(3000);
+    expect(lateSave).toHaveBeenCalledTimes(1);
   });
 
   it('a lost answer with no list to look at is a failure', async () => {

@@ -8,7 +8,7 @@ import {
   sendStaffChat,
   uploadStaffChatImages,
 } from '@/backend/ApiClient';
-import { sameWholeNumber, type Id } from '@/backend/readers';
+import { readNumber, sameWholeNumber, type Id } from '@/backend/readers';
 import type { LibraryPicture } from '@/ui/pickPictures';
 
 import {
@@ -40,7 +40,10 @@ export interface RoomState {
   sending: boolean;
   /** Goes up each time the messages change to another list that holds any. */
   changes: number;
-  /** The list jumps to its end after the last change: not when it came while a message was held. */
+  /**
+   * The list jumps to its end after the last change: not when it came while a message was held,
+   * nor when it brought nothing newer than what was shown (a late picture, a deletion above).
+   */
   followChange: boolean;
   /** The reader deleted a message during this visit. */
   deleted: boolean;
@@ -53,6 +56,29 @@ export interface RoomState {
  */
 export type SendResult = 'shown' | 'saved' | 'failed' | 'skipped';
 
+/** A send reported as failed that a later list shows saved after all: its id and its text. */
+export interface LateSave {
+  id: Id;
+  text: string;
+}
+
+/**
+ * Where the room is: `new` until first shown (the first fetch goes out then), `shown` with the
+ * heartbeat at rest, `polling`, and `left` once the view has gone (late answers are dropped).
+ */
+type RoomStatus = 'new' | 'shown' | 'polling' | 'left';
+
+/**
+ * When the whole list is asked for next, in heartbeats: `settle` after a reload that brought a
+ * newer message (its pictures go up after its text, and the newest id does not change when they
+ * land), else `full` (a deletion above the newest message, or a picture that took longer, changes
+ * no newest id either). Any list request puts a full one off; a settle one stays due.
+ */
+interface NextList {
+  in: number;
+  why: 'settle' | 'full';
+}
+
 const INITIAL: RoomState = {
   messages: undefined,
   loading: true,
@@ -64,25 +90,31 @@ const INITIAL: RoomState = {
 
 const fetchMessages = async (roomId: Id) => decodeStaffChatMessages(await getStaffChat(roomId));
 
-const idsOf = (messages: readonly StaffChatMessage[] | undefined) =>
-  new Set((messages ?? []).flatMap((message) => (message.id === undefined ? [] : [String(message.id)])));
+/** The greatest message id of a list as a number; 0 for a list without any (the room is empty). */
+const greatestId = (messages: readonly StaffChatMessage[]) =>
+  Math.max(0, ...messages.map((message) => readNumber(message.id) ?? 0));
 
 /**
  * One open room: its first fetch, the heartbeat that finds new messages, sending and deleting.
  * Answers may arrive in any order; whichever arrives last is shown. A list equal to the shown one
  * keeps the shown records (so rows keep their identity and only a changed message is drawn again),
- * and it is no change: the reader stays where they are.
+ * and it is no change: the reader stays where they are. One list request is on its way at a time.
  */
 export class ChatRoomModel {
   private state = INITIAL;
   private readonly listeners = new Set<() => void>();
-  private attached = false;
-  private opened = false;
-  private polling = false;
+  private readonly lateSaveListeners = new Set<(saved: LateSave) => void>();
+  private status: RoomStatus = 'new';
   private timer: ReturnType<typeof setInterval> | undefined;
   private holding = false;
-  private ticksSinceList = 0;
-  private settleIn = 0;
+  private nextList: NextList = { in: FULL_RELOAD_TICKS, why: 'full' };
+  // The list request on its way, if any.
+  private listing: Promise<unknown> | undefined;
+  // The greatest message id that any answer (list or heartbeat) has told of; a send's message is
+  // recognised in a list only by an id above the one known before it was sent.
+  private newestKnown: number | undefined;
+  // A send reported as failed, watched for in later lists while none is known to have saved it.
+  private unsaved: { text: string; after: number } | undefined;
   // The heartbeat id behind the last reload, with the list that reload left shown.
   private reloadedFor: { id: number; messages: RoomState['messages'] } | undefined;
 
@@ -95,13 +127,27 @@ export class ChatRoomModel {
     return () => this.listeners.delete(listener);
   };
 
+  /**
+   * Told when a send reported as failed shows up saved in a later list; the composer that still
+   * holds its text takes it as sent.
+   */
+  onLateSave = (listener: (saved: LateSave) => void): (() => void) => {
+    this.lateSaveListeners.add(listener);
+    return () => this.lateSaveListeners.delete(listener);
+  };
+
+  private get attached(): boolean {
+    return this.status === 'shown' || this.status === 'polling';
+  }
+
   /** The room is shown: the first fetch goes out (once). Answers count only while attached. */
   attach(): void {
-    this.attached = true;
-    if (this.opened) return;
-    this.opened = true;
+    if (this.attached) return;
+    const first = this.status === 'new';
+    this.status = 'shown';
+    if (!first) return;
     void (async () => {
-      const answer = await fetchMessages(this.roomId);
+      const answer = await this.fetchList();
       // No messages or a failure show the empty room.
       if (this.attached) this.show(answer ?? []);
     })();
@@ -109,13 +155,14 @@ export class ChatRoomModel {
 
   /** The room has gone: the heartbeat stops and late answers are dropped. */
   detach(): void {
-    this.attached = false;
-    this.setPolling(false);
+    this.stopHeartbeat();
+    this.status = 'left';
   }
 
   /** Polls while the panel shows and the app is in the foreground; a check goes out at once. */
   setPolling(polling: boolean): void {
-    this.polling = polling && this.attached;
+    if (!this.attached) return;
+    this.status = polling ? 'polling' : 'shown';
     this.restartHeartbeat();
   }
 
@@ -144,7 +191,8 @@ export class ChatRoomModel {
    */
   async send(text: string, pictures: readonly LibraryPicture[]): Promise<SendResult> {
     if (text === '' || this.state.sending) return 'skipped';
-    const known = idsOf(this.state.messages);
+    const after = this.newestKnown;
+    this.unsaved = undefined;
     this.set({ sending: true });
     let saved = decodeSendAnswer(await sendStaffChat(this.roomId, text));
     // The look at the room after a lost answer, when it already shows all that was sent.
@@ -153,8 +201,10 @@ export class ChatRoomModel {
       // The look is needed after the room was left only when pictures may still have to go up.
       if (!this.attached && pictures.length === 0) return 'skipped';
       looked = await this.fetchList();
-      saved = looked && sentMessageId(looked, known, text);
-      if (saved === undefined) return this.sendFailed(looked);
+      const found = looked && after !== undefined ? await this.findSent(looked, after, text) : undefined;
+      if (found === undefined) return this.sendFailed(looked, text, after);
+      saved = found.id;
+      looked = found.messages;
     }
     // Once saved, the pictures go up also when the room has been left meanwhile.
     if (pictures.length > 0) {
@@ -169,12 +219,60 @@ export class ChatRoomModel {
     return answer !== undefined ? 'shown' : 'saved';
   }
 
-  /** Not saved: the room as the look found it is shown, and the composer keeps everything. */
-  private sendFailed(looked: readonly StaffChatMessage[] | undefined): SendResult {
+  /** A message found saved after its send was reported failed gets its pictures, then the list. */
+  async addPictures(id: Id, pictures: readonly LibraryPicture[]): Promise<void> {
+    if (pictures.length === 0) return;
+    await uploadStaffChatImages(id, pictures);
+    if (!this.attached) return;
+    const answer = await this.fetchList();
+    if (this.attached && answer !== undefined) this.show(answer);
+  }
+
+  /**
+   * Not saved as far as the room tells: the room as the look found it is shown, and the composer
+   * keeps everything. Later lists are watched for the message, which may still be saved late.
+   */
+  private sendFailed(
+    looked: readonly StaffChatMessage[] | undefined,
+    text: string,
+    after: number | undefined,
+  ): SendResult {
+    // Without an id known before the send, a message newer than what the look found is watched for.
+    const watchAfter = after ?? (looked ? greatestId(looked) : undefined);
+    if (watchAfter !== undefined) this.unsaved = { text, after: watchAfter };
     if (!this.attached) return 'skipped';
     if (looked !== undefined) this.show(looked);
     this.set({ sending: false });
     return 'failed';
+  }
+
+  /**
+   * The sent message in a list: the first own message newer than `after` with its text and no
+   * pictures yet (pictures go up only once a send answers: one that has some is another). A
+   * connection reset after the backend saved it makes the transport send the form again, and the
+   * backend, which cannot tell a repeat, saves it again: copies right after it, with nothing
+   * between, are deleted, as the person would, and left out of the list.
+   */
+  private async findSent(
+    answer: readonly StaffChatMessage[],
+    after: number,
+    text: string,
+  ): Promise<{ id: Id; messages: StaffChatMessage[] } | undefined> {
+    const userId = currentUserId();
+    const isCopy = (message: StaffChatMessage | undefined) =>
+      message !== undefined &&
+      message.id !== undefined &&
+      (readNumber(message.id) ?? 0) > after &&
+      sameWholeNumber(message.id_user, userId) &&
+      message.message === text &&
+      message.postImages.length === 0;
+    const at = answer.findIndex(isCopy);
+    if (at === -1) return undefined;
+    let end = at + 1;
+    while (isCopy(answer[end])) end += 1;
+    const copies = answer.slice(at + 1, end);
+    await Promise.all(copies.map((copy) => deleteStaffChatMessage(copy.id as Id)));
+    return { id: answer[at].id as Id, messages: [...answer.slice(0, at + 1), ...answer.slice(end)] };
   }
 
   private set(patch: Partial<RoomState>): void {
@@ -185,7 +283,8 @@ export class ChatRoomModel {
     this.listeners.forEach((listener) => listener());
   }
 
-  private show(answer: readonly StaffChatMessage[]): void {
+  /** Shows a list; `follow: false` leaves the reader where they are (nothing newer came). */
+  private show(answer: readonly StaffChatMessage[], follow = true): void {
     const current = this.state.messages;
     const shared = replaceEqualDeep(current, answer);
     const messages = shared.length > 0 ? shared : undefined;
@@ -196,74 +295,93 @@ export class ChatRoomModel {
     this.set({
       messages,
       loading: false,
-      ...(messages ? { changes: this.state.changes + 1, followChange: !this.holding } : {}),
+      ...(messages ? { changes: this.state.changes + 1, followChange: follow && !this.holding } : {}),
     });
     // A changed list is checked at once, and the heartbeat counts anew from it.
     if (messages) this.restartHeartbeat();
   }
 
-  private fetchList(): Promise<StaffChatMessage[] | undefined> {
-    this.ticksSinceList = 0;
-    return fetchMessages(this.roomId);
+  private learn(newest: number): void {
+    this.newestKnown = Math.max(this.newestKnown ?? 0, newest);
   }
 
+  /**
+   * The room's list, once any request on its way has answered: a send's look has to be sent after
+   * the send, and two requests on their way at once would only bring the same list twice.
+   */
+  private async fetchList(): Promise<StaffChatMessage[] | undefined> {
+    while (this.listing) await this.listing;
+    if (this.nextList.why === 'full') this.nextList = { in: FULL_RELOAD_TICKS, why: 'full' };
+    const request = fetchMessages(this.roomId);
+    this.listing = request;
+    const answer = await request;
+    this.listing = undefined;
+    if (answer !== undefined) this.learn(greatestId(answer));
+    return answer;
+  }
+
+  /** A list for the heartbeat's rules; none while another is on its way. */
   private async reload(forId?: number): Promise<void> {
+    if (this.listing) return;
     const answer = await this.fetchList();
     if (!this.attached || answer === undefined) return;
     const before = newestMessageId(this.state.messages);
-    this.show(answer);
+    const shown = await this.takeLateSave(answer);
+    // Only a newer message (or the heartbeat's own news) brings the reader to the end.
+    this.show(shown, forId !== undefined || newestMessageId(shown) !== before);
     const after = newestMessageId(this.state.messages);
     if (forId !== undefined) this.reloadedFor = { id: forId, messages: this.state.messages };
-    if (before !== undefined && after !== before) this.settleIn = SETTLE_TICKS;
+    if (before !== undefined && after !== before) this.nextList = { in: SETTLE_TICKS, why: 'settle' };
+  }
+
+  /** A list that shows a send reported as failed saved after all tells the composer so. */
+  private async takeLateSave(answer: StaffChatMessage[]): Promise<StaffChatMessage[]> {
+    const unsaved = this.unsaved;
+    if (unsaved === undefined) return answer;
+    const found = await this.findSent(answer, unsaved.after, unsaved.text);
+    if (found === undefined || this.unsaved !== unsaved) return answer;
+    this.unsaved = undefined;
+    this.lateSaveListeners.forEach((listener) => listener({ id: found.id, text: unsaved.text }));
+    return found.messages;
+  }
+
+  private stopHeartbeat(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   private restartHeartbeat(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
-    if (!this.polling) return;
+    this.stopHeartbeat();
+    if (this.status !== 'polling') return;
     void this.check();
     this.timer = setInterval(() => this.tick(), HEARTBEAT_MS);
   }
 
   private tick(): void {
-    this.ticksSinceList += 1;
     void this.check();
     // An empty room ignores everything: new messages show after a send or on reopening.
     if (this.state.messages === undefined) return;
-    if (this.settleIn > 0) {
-      this.settleIn -= 1;
-      if (this.settleIn === 0) {
-        void this.reload();
-        return;
-      }
-    }
-    if (this.ticksSinceList >= FULL_RELOAD_TICKS) void this.reload();
+    this.nextList = { ...this.nextList, in: this.nextList.in - 1 };
+    if (this.nextList.in > 0) return;
+    this.nextList = { in: FULL_RELOAD_TICKS, why: 'full' };
+    void this.reload();
   }
 
+  /**
+   * Checks do not wait for each other: a tick asks even while an earlier check is unanswered, so a
+   * request lost on a weak signal (each waits for its deadline) never holds back finding a new
+   * message once the signal is back. What they start is kept single: one list request at a time.
+   */
   private async check(): Promise<void> {
     const newest = decodeHeartbeat(await getStaffChatHeartbeat(this.roomId));
-    if (!this.attached) return;
+    if (!this.attached || newest === undefined) return;
+    this.learn(newest);
     const list = this.state.messages;
-    if (list === undefined || newest === undefined || newest <= 0) return;
+    if (list === undefined || newest <= 0) return;
     if (newest === newestMessageId(list)) return;
     // The list that this very id brought still ends elsewhere: asking again would only repeat it.
     const last = this.reloadedFor;
     if (last !== undefined && last.id === newest && last.messages === list) return;
     void this.reload(newest);
   }
-}
-
-/**
- * The id of the message sent, when the newest own message is new since the send began, carries its
- * text and no pictures yet (pictures go up only once a send answers: one that has some is another).
- */
-function sentMessageId(
-  answer: readonly StaffChatMessage[],
-  known: ReadonlySet<string>,
-  text: string,
-): Id | undefined {
-  const userId = currentUserId();
-  const own = [...answer].reverse().find((message) => sameWholeNumber(message.id_user, userId));
-  if (own?.id === undefined || known.has(String(own.id))) return undefined;
-  return own.message === text && own.postImages.length === 0 ? own.id : undefined;
 }

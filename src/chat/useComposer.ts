@@ -6,10 +6,13 @@ import { pickPictures } from '@/ui/pickPictures';
 import { useMounted } from '@/ui/useMounted';
 
 import type { PickedPicture } from './ChatComposer';
-import type { ChatRoomModel } from './chatRoomModel';
+import type { ChatRoomModel, LateSave } from './chatRoomModel';
 import { useLater } from './useLater';
 
 const SCROLL_DELAY_MS = 200;
+
+const toUpload = (pictures: readonly PickedPicture[]) =>
+  pictures.map(({ uri, fileName }) => ({ uri, fileName }));
 
 export interface Composer {
   text: string;
@@ -64,14 +67,22 @@ export function useComposer(room: ChatRoomModel, { onSending, onShown, onPicked 
     [],
   );
 
+  // A send reported as failed that a later list shows saved: while the composer still holds its
+  // text, that message is the one sent. Its pictures go up to it, and the composer empties.
+  const takeLateSave = useEffectEvent((saved: LateSave) => {
+    if (text !== saved.text) return;
+    void room.addPictures(saved.id, toUpload(picked));
+    setPicked([]);
+    setInputHeight(0);
+    setText('');
+  });
+  useEffect(() => room.onLateSave((saved) => takeLateSave(saved)), [room]);
+
   const send = () => {
     if (text === '' || room.getState().sending) return;
     onSending();
     void (async () => {
-      const result = await room.send(
-        text,
-        picked.map(({ uri, fileName }) => ({ uri, fileName })),
-      );
+      const result = await room.send(text, toUpload(picked));
       if (!isMounted() || result === 'skipped') return;
       if (result === 'failed') {
         Alert.alert('There was a problem saving this message. Please try again.');

@@ -1,6 +1,5 @@
 import { Dimensions } from 'react-native';
 
-import { secureUrl } from './secureUrl';
 import { readSettings } from './settings';
 
 function loadConfigOn(screen: { width: number; height: number }, window = screen) {
@@ -106,19 +105,5 @@ describe('deployment settings', () => {
     ],
   ])('draws the browser maps on the tiles of %s', (_what, extra, tiles) => {
     expect(readSettings(extra).mapTileUrl).toBe(tiles);
-  });
-
-  it.each([
-    ['http://api.team.example/x', 'https://api.team.example/x'],
-    ['HTTP://api.team.example', 'https://api.team.example'],
-    ['https://api.team.example/', 'https://api.team.example/'],
-    ['http://127.0.0.1:8787/connectivity', 'http://127.0.0.1:8787/connectivity'],
-    ['http://localhost:8081/', 'http://localhost:8081/'],
-    ['http://[::1]:9/', 'http://[::1]:9/'],
-    ['http://127.0.0.1.evil.example/', 'https://127.0.0.1.evil.example/'],
-    ['http://localhost.evil.example/', 'https://localhost.evil.example/'],
-    ['http://192.168.1.20:8787/', 'https://192.168.1.20:8787/'],
-  ])('speaks HTTPS except to loopback: %s', (input, expected) => {
-    expect(secureUrl(input)).toBe(expected);
   });
 });

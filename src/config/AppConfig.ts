@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform, StatusBar } from 'react-native';
 
-import { readScreenMetrics } from '@/platform/screenMetrics';
-
+import appVersion from './appVersion.json';
+import { readScreenMetrics } from './screenMetrics';
 import { originForHost, secureUrl } from './secureUrl';
 import { readSettings } from './settings';
 
@@ -20,7 +20,8 @@ export const IMAGES_ENDPOINT = `${origin}${TENANT}images/`;
 export const TEAM_ENDPOINT = `${origin}${TENANT}team/`;
 export const HOSPITALITY_ENDPOINT = `${origin}${TENANT}hospitality/`;
 
-export const APP_VERSION = 14;
+/** This build's number, which the backend's version document is compared with (also the stores' version). */
+export const APP_VERSION: number = appVersion.build;
 
 export const GOOGLE_SIGNIN_API_DEVCLIENT = settings.googleClientIdDev;
 export const GOOGLE_SIGNIN_API_IOS = settings.googleClientIdIos;

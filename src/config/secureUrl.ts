@@ -12,11 +12,25 @@ export function originForHost(host: string): string {
   return `${isLoopbackHost(bare) ? 'http' : 'https'}://${bare}`;
 }
 
-/** Upgrades a configured address to HTTPS unless it points at a loopback host. */
+/**
+ * A web address as the browser (or the phone) will load it, upgraded to HTTPS unless its host is
+ * loopback; empty for anything that is not a web address (another scheme, a relative address).
+ *
+ * The address is read by the platform's URL parser (the browser's own; on phones the standard one
+ * that Expo's runtime installs), which reads it as the page will load it: it drops tabs,
+ * newlines and surrounding controls, takes backslashes for slashes and finds the host however many
+ * slashes stand after "http:" ("http:/x", "http:x", "ht\ntp://x" all load http://x/). Checking the
+ * text instead would let such a spelling through as plain HTTP. What goes out is the parser's own
+ * spelling of the address, so nothing reads it another way later.
+ */
 export function secureUrl(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(url.trim());
-  if (!match) return url;
-  const [, scheme, host, rest] = match;
-  if (!/^https?$/i.test(scheme)) return url;
-  return `${originForHost(host)}${rest}`;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return '';
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return '';
+  if (!isLoopbackHost(parsed.host)) parsed.protocol = 'https:';
+  return parsed.href;
 }

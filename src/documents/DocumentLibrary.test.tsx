@@ -5,21 +5,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import type { StaffLocalRoute } from '@/back_office/staffMenuTypes';
+import { STAFF_SCREENS } from '@/back_office/staffRoutes';
 import { COLOR_BRAND1, COLOR_BRAND2, HOSPITALITY_ENDPOINT, TEAM_ENDPOINT } from '@/config';
+import { GUIDE_SCREENS } from '@/event_guide/guideScreens';
 import { decodeMyEvent, decodeSeasonEvent } from '@/home/events';
 import { captureDebugLog } from '@/test/backend';
 import { pressHardwareBack } from '@/test/backHandler';
 import { deferred } from '@/test/deferred';
 import { getIcon, queryAllIcons } from '@/test/icons';
 
-import { EventDocumentsScreen } from './EventDocumentsScreen';
-import { EventSessionTimesScreen } from './EventSessionTimesScreen';
 import type { FolderProps } from './folders';
-import { GeneralDocumentsScreen } from './GeneralDocumentsScreen';
-import { HospitalityDocumentsScreen } from './HospitalityDocumentsScreen';
 import { RulesScreen } from './RulesScreen';
-import { StaffDocumentsScreen } from './StaffDocumentsScreen';
-import { StaffSessionTimesScreen } from './StaffSessionTimesScreen';
 
 jest.mock('@/backend/ApiClient');
 const api = jest.mocked(ApiClient);
@@ -32,8 +28,23 @@ const MY_EVENT = decodeMyEvent({
   productUiColor: '#0b1f3a',
   productFontColor: '#f5c542',
 });
-const staff = { round: ROUND, localRoute: 'Documents' as StaffLocalRoute, setLocalRoute: jest.fn() };
+const staff = {
+  round: ROUND,
+  localRoute: 'Documents' as StaffLocalRoute,
+  setLocalRoute: jest.fn(),
+  group: undefined,
+  setGroup: jest.fn(),
+};
 const guide = { myEvent: MY_EVENT, _setEventRoute: jest.fn() };
+
+// The seven libraries are rows of the staff menu's and the guide's tables, and the rules screen.
+const StaffDocumentsScreen = STAFF_SCREENS.Documents.screen;
+const GeneralDocumentsScreen = STAFF_SCREENS.GeneralDocuments.screen;
+const StaffSessionTimesScreen = STAFF_SCREENS.SessionTimes.screen;
+const HospitalityDocumentsScreen = STAFF_SCREENS.HospitalityDocuments.screen;
+const EventDocumentsScreen = GUIDE_SCREENS.Documents.screen;
+const EventSessionTimesScreen = GUIDE_SCREENS.SessionTimes.screen;
+const NO_FOLDER: FolderProps = { localBackActive: false, setLocalBackActive: () => {} };
 
 type Operation =
   | 'getStaffDocuments'
@@ -55,13 +66,13 @@ interface Member {
 
 // prettier-ignore
 const LIBRARIES: Member[] = [
-  { name: 'StaffDocumentsScreen', show: () => <StaffDocumentsScreen {...staff} />, operation: 'getStaffDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
-  { name: 'GeneralDocumentsScreen', show: () => <GeneralDocumentsScreen {...staff} />, operation: 'getStaffGeneralDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
-  { name: 'StaffSessionTimesScreen', show: () => <StaffSessionTimesScreen {...staff} />, operation: 'getStaffSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
+  { name: 'StaffDocumentsScreen', show: () => <StaffDocumentsScreen {...staff} {...NO_FOLDER} />, operation: 'getStaffDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
+  { name: 'GeneralDocumentsScreen', show: () => <GeneralDocumentsScreen {...staff} {...NO_FOLDER} />, operation: 'getStaffGeneralDocuments', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No documents found' },
+  { name: 'StaffSessionTimesScreen', show: () => <StaffSessionTimesScreen {...staff} {...NO_FOLDER} />, operation: 'getStaffSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
   { name: 'RulesScreen', show: () => <RulesScreen setRoute={jest.fn()} setIsChatIndicatorOn={jest.fn()} />, operation: 'getStaffRules', args: [], base: TEAM_ENDPOINT, folders: false, emptyText: 'No rules found' },
   { name: 'HospitalityDocumentsScreen', show: (folder) => <HospitalityDocumentsScreen {...staff} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
   { name: 'EventDocumentsScreen', show: (folder) => <EventDocumentsScreen {...guide} {...folder} />, operation: 'getRoundDocumentGroups', args: [42], base: HOSPITALITY_ENDPOINT, folders: true, emptyText: 'No document folders found' },
-  { name: 'EventSessionTimesScreen', show: () => <EventSessionTimesScreen {...guide} />, operation: 'getRoundSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
+  { name: 'EventSessionTimesScreen', show: () => <EventSessionTimesScreen {...guide} {...NO_FOLDER} />, operation: 'getRoundSessionTimes', args: [42], base: TEAM_ENDPOINT, folders: false, emptyText: 'No session times found' },
 ];
 const FOLDER_LIBRARIES = LIBRARIES.filter((member) => member.folders);
 
@@ -312,7 +323,7 @@ describe('row colours', () => {
         localBackActive={false}
         setLocalBackActive={jest.fn()}
       />,
-      <EventSessionTimesScreen key="sessions" {...guide} />,
+      <EventSessionTimesScreen key="sessions" {...guide} {...NO_FOLDER} />,
     ]) {
       const view = render(element);
       expect(screen.getByTestId('documents.loading').props.color).toBe(indicator);

@@ -1,8 +1,7 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MenuList } from '@/back_office/MenuList';
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { Unseen } from '@/platform/Unseen';
@@ -17,15 +16,33 @@ import {
   documentAddress,
   EMPTY_FOLDER_TEXT,
   fetchLibrary,
-  type DocumentLibrary as Library,
+  type LibraryDefinition,
+  type Setting,
 } from './libraries';
 
 // The one document library behind all seven document screens: fetch the list once when shown,
 // a small indicator until a list arrives (a failure keeps it up, with no message), one row per
 // folder or document in the order sent, and the chosen document in the viewer over everything.
 
-export interface DocumentLibraryProps {
-  library: Library;
+type Entry =
+  | { kind: 'folder'; group: DocumentGroup; index: number }
+  | { kind: 'document'; document: Document; index: number };
+
+/** What the shelf hands the list that draws it. */
+export type ShelfListProps = Pick<
+  FlashListProps<Entry>,
+  'testID' | 'data' | 'renderItem' | 'keyExtractor' | 'getItemType' | 'ListEmptyComponent'
+>;
+
+/**
+ * Where the library is drawn. The staff menu hands its own list, which carries the menu's titles;
+ * a guide page and the rules draw a plain one.
+ */
+type Place =
+  { setting: 'staffMenu'; List: ComponentType<ShelfListProps> } | { setting: Exclude<Setting, 'staffMenu'> };
+
+export type DocumentLibraryProps = Place & {
+  library: LibraryDefinition;
   /** The race or weekend the documents belong to; the rules need none. */
   id_seasonEvent?: Id;
   /** Folder libraries only: the host's back control closes an open folder first. */
@@ -35,24 +52,23 @@ export interface DocumentLibraryProps {
   productFontColor?: string;
   /** On a screen where the root's chat bubble shows, the viewer hides it while it is open. */
   setIsChatIndicatorOn?(on: boolean): void;
-}
+};
 
 type Loaded = { kind: 'folders'; groups: DocumentGroup[] } | { kind: 'documents'; documents: Document[] };
 
-type Entry =
-  | { kind: 'folder'; group: DocumentGroup; index: number }
-  | { kind: 'document'; document: Document; index: number };
-
 const WHITE = '#ffffff';
 
-export function DocumentLibrary({
-  library,
-  id_seasonEvent,
-  folder,
-  productUiColor = COLOR_BRAND2,
-  productFontColor = WHITE,
-  setIsChatIndicatorOn,
-}: DocumentLibraryProps) {
+export function DocumentLibrary(props: DocumentLibraryProps) {
+  const {
+    library,
+    id_seasonEvent,
+    folder,
+    productUiColor = COLOR_BRAND2,
+    productFontColor = WHITE,
+    setIsChatIndicatorOn,
+    setting,
+  } = props;
+  const List = props.setting === 'staffMenu' ? props.List : undefined;
   const { value: shelf } = useLoader(
     async (): Promise<Loaded | undefined> => {
       const answer = await fetchLibrary(library, id_seasonEvent);
@@ -90,8 +106,8 @@ export function DocumentLibrary({
   const closeViewer = useCallback(() => setShown(undefined), []);
 
   const palette = useMemo(
-    () => paletteOf(library, productUiColor, productFontColor),
-    [library, productUiColor, productFontColor],
+    () => paletteOf(library, setting, productUiColor, productFontColor),
+    [library, setting, productUiColor, productFontColor],
   );
 
   const entries = useMemo((): Entry[] | undefined => {
@@ -117,9 +133,11 @@ export function DocumentLibrary({
     [palette, enterFolder, openDocument, library.look],
   );
 
-  const guide = library.setting === 'guide';
+  const guide = setting === 'guide';
   const shelfProps = {
     library,
+    setting,
+    List,
     renderEntry,
     textColor: guide ? productFontColor : WHITE,
     // The brand's colour, unless the weekend's page is drawn in it.
@@ -128,7 +146,7 @@ export function DocumentLibrary({
 
   return (
     <View style={styles.fill}>
-      {library.setting === 'rules' ? (
+      {setting === 'rules' ? (
         <Text accessibilityRole="header" style={styles.heading}>
           TEAM RULES
         </Text>
@@ -161,7 +179,9 @@ export function DocumentLibrary({
 }
 
 interface ShelfProps {
-  library: Library;
+  library: LibraryDefinition;
+  setting: Setting;
+  List: ComponentType<ShelfListProps> | undefined;
   /** Undefined until the list has arrived. */
   entries: Entry[] | undefined;
   renderEntry: ListRenderItem<Entry>;
@@ -174,8 +194,10 @@ interface ShelfProps {
 const NO_ENTRIES: Entry[] = [];
 
 /** One list of rows: the staff menu's (under its titles), or a guide page's or the rules'. */
-function Shelf({ library, entries, renderEntry, emptyText, textColor, indicatorColor, testID }: ShelfProps) {
-  const list = {
+function Shelf(props: ShelfProps) {
+  const { library, setting, List, entries, renderEntry, emptyText, textColor, indicatorColor, testID } =
+    props;
+  const list: ShelfListProps = {
     testID,
     data: entries ?? NO_ENTRIES,
     renderItem: renderEntry,
@@ -191,14 +213,14 @@ function Shelf({ library, entries, renderEntry, emptyText, textColor, indicatorC
       />
     ),
   };
-  if (library.setting === 'staffMenu') return <MenuList {...list} />;
+  if (List) return <List {...list} />;
   return (
     <FlashList
       {...list}
       ListFooterComponent={
         library.endSpace !== undefined ? <View style={{ height: library.endSpace }} /> : null
       }
-      contentContainerStyle={library.setting === 'guide' ? styles.guideContent : styles.rulesContent}
+      contentContainerStyle={setting === 'guide' ? styles.guideContent : styles.rulesContent}
     />
   );
 }
@@ -211,8 +233,13 @@ const entryKey = (item: Entry) => `${item.kind}.${item.index}`;
 const entryType = (item: Entry) => item.kind;
 const sameColour = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
-function paletteOf(library: Library, uiColor: string, fontColor: string): RowPalette {
-  if (library.setting !== 'guide') {
+function paletteOf(
+  library: LibraryDefinition,
+  setting: Setting,
+  uiColor: string,
+  fontColor: string,
+): RowPalette {
+  if (setting !== 'guide') {
     return {
       row: COLOR_BRAND1,
       text: COLOR_BRAND2,

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
+import { GUIDE_SCREENS } from '@/event_guide/guideScreens';
 import { decodeMyEvent } from '@/home/events';
 import { settleList } from '@/test/flashList';
 
-import { EventSessionTimesScreen } from './EventSessionTimesScreen';
 import { RulesScreen } from './RulesScreen';
 
 // With a phone-sized window and rows of a known height, the lists that scroll themselves keep
@@ -21,6 +21,7 @@ const LONG = Array.from({ length: 500 }, (_, i) => ({
   created: '',
 }));
 const myEvent = decodeMyEvent({ id_seasonEvent: 8 });
+const EventSessionTimesScreen = GUIDE_SCREENS.SessionTimes.screen;
 
 test.each([
   [
@@ -30,7 +31,14 @@ test.each([
   ],
   [
     "the guest's session times",
-    () => <EventSessionTimesScreen myEvent={myEvent} _setEventRoute={jest.fn()} />,
+    () => (
+      <EventSessionTimesScreen
+        myEvent={myEvent}
+        _setEventRoute={jest.fn()}
+        localBackActive={false}
+        setLocalBackActive={jest.fn()}
+      />
+    ),
     () => api.getRoundSessionTimes.mockResolvedValue(LONG),
   ],
 ])('%s mount only the rows near the screen of a list of 500', async (_list, screenOf, answer) => {

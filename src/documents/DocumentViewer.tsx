@@ -5,7 +5,7 @@ import { PdfViewer } from '@/platform/PdfViewer';
 import { useBackSteps } from '@/ui/backSteps';
 import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { IconButton } from '@/ui/IconButton';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 
 export interface DocumentViewerProps {
   /** Address of the PDF on show; nothing while the viewer is closed. */

@@ -7,9 +7,8 @@ import {
   getStaffSessionTimes,
 } from '@/backend/ApiClient';
 import type { Id } from '@/backend/readers';
-import { DEVICE_HEIGHT, HOSPITALITY_ENDPOINT, TEAM_ENDPOINT } from '@/config';
 
-// The seven document screens are one library; this table is all that tells them apart.
+// The seven document screens are one library; a `LibraryDefinition` is all that tells them apart.
 
 /** How a document row looks (folder rows always show "folder-open" and the folder's name). */
 export type RowLook =
@@ -38,81 +37,22 @@ export type EventOperation =
   | 'getRoundDocumentGroups'
   | 'getRoundSessionTimes';
 
-export interface DocumentLibrary {
+/**
+ * What tells one document library from another. The screens that show a library hold its
+ * definition in their own table (the staff menu's, the event guide's) or file (the rules).
+ */
+export interface LibraryDefinition {
   /** The operation; the team rules are the same for every race and ask without one. */
   operation: EventOperation | 'getStaffRules';
   /** Base address of the files; a document opens at base + "documents/" + its file name. */
   fileBase: string;
   folders: boolean;
   look: RowLook;
-  setting: Setting;
   /** Shown for an empty list (the folder list, for folder libraries). */
   emptyText: string;
   /** Empty space after the last row, for the guide pages. */
   endSpace?: number;
 }
-
-export const DOCUMENT_LIBRARIES = {
-  StaffDocuments: {
-    operation: 'getStaffDocuments',
-    fileBase: TEAM_ENDPOINT,
-    folders: false,
-    look: 'tile',
-    setting: 'staffMenu',
-    emptyText: 'No documents found',
-  },
-  GeneralDocuments: {
-    operation: 'getStaffGeneralDocuments',
-    fileBase: TEAM_ENDPOINT,
-    folders: false,
-    look: 'tile',
-    setting: 'staffMenu',
-    emptyText: 'No documents found',
-  },
-  StaffSessionTimes: {
-    operation: 'getStaffSessionTimes',
-    fileBase: TEAM_ENDPOINT,
-    folders: false,
-    look: 'stacked',
-    setting: 'staffMenu',
-    emptyText: 'No session times found',
-  },
-  Rules: {
-    operation: 'getStaffRules',
-    fileBase: TEAM_ENDPOINT,
-    folders: false,
-    look: 'label',
-    setting: 'rules',
-    emptyText: 'No rules found',
-  },
-  HospitalityDocuments: {
-    operation: 'getRoundDocumentGroups',
-    fileBase: HOSPITALITY_ENDPOINT,
-    folders: true,
-    look: 'pdf',
-    setting: 'staffMenu',
-    emptyText: 'No document folders found',
-  },
-  EventDocuments: {
-    operation: 'getRoundDocumentGroups',
-    fileBase: HOSPITALITY_ENDPOINT,
-    folders: true,
-    look: 'pdf',
-    setting: 'guide',
-    emptyText: 'No document folders found',
-    endSpace: 120,
-  },
-  EventSessionTimes: {
-    operation: 'getRoundSessionTimes',
-    // The team's files, not the hospitality ones: session times are the same for staff and guests.
-    fileBase: TEAM_ENDPOINT,
-    folders: false,
-    look: 'productLabel',
-    setting: 'guide',
-    emptyText: 'No session times found',
-    endSpace: DEVICE_HEIGHT / 3,
-  },
-} satisfies Record<string, DocumentLibrary>;
 
 /** Shown in a folder that holds no documents. */
 export const EMPTY_FOLDER_TEXT = 'No documents found';
@@ -121,7 +61,7 @@ export const EMPTY_FOLDER_TEXT = 'No documents found';
  * The library's answer; nothing (a failure, the indicator stays) for a race without an id, which
  * cannot be asked about.
  */
-export function fetchLibrary(library: DocumentLibrary, id_seasonEvent: Id | undefined): Promise<unknown> {
+export function fetchLibrary(library: LibraryDefinition, id_seasonEvent: Id | undefined): Promise<unknown> {
   if (library.operation === 'getStaffRules') return getStaffRules();
   if (id_seasonEvent === undefined) return Promise.resolve(undefined);
   return EVENT_OPERATIONS[library.operation](id_seasonEvent);
@@ -136,6 +76,6 @@ const EVENT_OPERATIONS: Record<EventOperation, (id_seasonEvent: Id) => Promise<u
 };
 
 /** The address a document of `library` opens at; the file name is used as sent, unescaped. */
-export function documentAddress(library: DocumentLibrary, filename: string): string {
+export function documentAddress(library: LibraryDefinition, filename: string): string {
   return `${library.fileBase}documents/${filename}`;
 }

@@ -14,32 +14,29 @@ import { resetAppStore } from '@/test/store';
 import { EventScreen } from './EventScreen';
 import { LOCATION_PERMISSION_KEY } from './guideTypes';
 
-// The documents sub-screen comes from another folder; a stand-in that opens and shows a folder
-// exercises the folder protocol the event screen hosts. The map and the session times are
-// stand-ins too: they are tested on their own.
-jest.mock('@/documents/EventDocumentsScreen', () => {
+// The document libraries come from another folder; a stand-in that opens and shows a folder
+// exercises the folder protocol the event screen hosts. The map is a stand-in too: both are
+// tested on their own.
+jest.mock('@/documents/DocumentLibrary', () => {
   const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   const { createElement: h } = jest.requireActual<typeof import('react')>('react');
   return {
-    EventDocumentsScreen: ({
-      localBackActive,
-      setLocalBackActive,
+    DocumentLibrary: ({
+      library,
+      folder,
     }: {
-      localBackActive: boolean;
-      setLocalBackActive(active: boolean): void;
+      library: { operation: string };
+      folder?: { localBackActive: boolean; setLocalBackActive(active: boolean): void };
     }) =>
-      h(
-        View,
-        null,
-        h(Text, null, localBackActive ? 'folder open' : 'folder list'),
-        h(Text, { onPress: () => setLocalBackActive(true) }, 'Open folder'),
-      ),
+      folder
+        ? h(
+            View,
+            null,
+            h(Text, null, folder.localBackActive ? 'folder open' : 'folder list'),
+            h(Text, { onPress: () => folder.setLocalBackActive(true) }, 'Open folder'),
+          )
+        : h(Text, null, `library stand-in: ${library.operation}`),
   };
-});
-jest.mock('@/documents/EventSessionTimesScreen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { createElement: h } = jest.requireActual<typeof import('react')>('react');
-  return { EventSessionTimesScreen: () => h(Text, null, 'session times stand-in') };
 });
 jest.mock('./PinMapScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -243,7 +240,7 @@ describe('the guide menu', () => {
       ['Itinerary', 'Itinerary pending'],
       ['Photos', 'COMING SOON'],
       ['Circuit Map', 'map stand-in: Event'],
-      ['Session Times', 'session times stand-in'],
+      ['Session Times', 'library stand-in: getRoundSessionTimes'],
     ];
     for (const [label, shown] of opens) {
       fireEvent.press(screen.getByRole('button', { name: label }));

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { myEventAt, type MyEvent } from '@/home/events';
-import type { ScreenProps, SetRoute } from '@/shell/routeTypes';
+import type { ScreenProps, SetRoute } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';

@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 import { useCallback, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
 import { describedBy } from '@/platform/description';
 import { FitText } from '@/platform/FitText';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import type { Id } from '@/backend/readers';
 import type { MyEvent } from '@/home/events';
 import { MapBadge } from '@/platform/MapBadge';

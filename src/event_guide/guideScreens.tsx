@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { EventDocumentsScreen } from '@/documents/EventDocumentsScreen';
-import { EventSessionTimesScreen } from '@/documents/EventSessionTimesScreen';
+import { DEVICE_HEIGHT, HOSPITALITY_ENDPOINT, TEAM_ENDPOINT } from '@/config';
+import { DocumentLibrary } from '@/documents/DocumentLibrary';
 import type { FolderProps } from '@/documents/folders';
+import type { LibraryDefinition } from '@/documents/libraries';
+import type { MyEvent } from '@/home/events';
 import type { IconName } from '@/ui/Icon';
 
 import { EventGuideMenu } from './EventGuideMenu';
@@ -27,25 +29,71 @@ interface GuideRowBase {
 }
 
 /** A screen with document folders gets the guide's folder state: back closes an open folder first. */
-type GuideRow = GuideRowBase &
-  (
-    | { folders?: false; screen: ComponentType<GuideScreenProps> }
-    | { folders: true; screen: ComponentType<GuideScreenProps & FolderProps> }
-  );
+type GuideScreen =
+  | { folders?: false; screen: ComponentType<GuideScreenProps> }
+  | { folders: true; screen: ComponentType<GuideScreenProps & FolderProps> };
+
+type GuideRow = GuideRowBase & GuideScreen;
+
+/**
+ * A document library as a page of the guide, in the booked weekend's colours; a library with
+ * folders takes the guide's folder state.
+ */
+function libraryPage(library: LibraryDefinition): GuideScreen {
+  function page(myEvent: MyEvent, folder?: FolderProps) {
+    return (
+      <DocumentLibrary
+        library={library}
+        setting="guide"
+        id_seasonEvent={myEvent.id_seasonEvent}
+        folder={folder}
+        productUiColor={myEvent.productUiColor}
+        productFontColor={myEvent.productFontColor}
+      />
+    );
+  }
+  if (!library.folders) {
+    return {
+      screen: function GuideLibraryScreen({ myEvent }) {
+        return page(myEvent);
+      },
+    };
+  }
+  return {
+    folders: true,
+    screen: function GuideFolderLibraryScreen({ myEvent, localBackActive, setLocalBackActive }) {
+      return page(myEvent, { localBackActive, setLocalBackActive });
+    },
+  };
+}
 
 export const GUIDE_SCREENS: Record<EventKey, GuideRow> = {
   LocationPermission: { screen: LocationPermissionPage, backLeavesGuide: true },
   Home: { screen: GuideMenu, backLeavesGuide: true, exitIcon: true },
   Documents: {
     menu: { label: 'Documents', icon: 'folder-open' },
-    screen: EventDocumentsScreen,
-    folders: true,
+    ...libraryPage({
+      operation: 'getRoundDocumentGroups',
+      fileBase: HOSPITALITY_ENDPOINT,
+      folders: true,
+      look: 'pdf',
+      emptyText: 'No document folders found',
+      endSpace: 120,
+    }),
   },
   Itinerary: { menu: { label: 'Itinerary', icon: 'format-list-bulleted' }, screen: ItineraryScreen },
   Map: { menu: { label: 'Circuit Map', icon: 'map-marker-multiple' }, screen: EventMapScreen },
   SessionTimes: {
     menu: { label: 'Session Times', icon: 'timer' },
-    screen: EventSessionTimesScreen,
+    ...libraryPage({
+      operation: 'getRoundSessionTimes',
+      // The team's files, not the hospitality ones: session times are the same for staff and guests.
+      fileBase: TEAM_ENDPOINT,
+      folders: false,
+      look: 'productLabel',
+      emptyText: 'No session times found',
+      endSpace: DEVICE_HEIGHT / 3,
+    }),
   },
   Flickr: { menu: { label: 'Photos', icon: 'image' }, screen: PhotoAlbumScreen },
 };

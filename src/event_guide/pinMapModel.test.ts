@@ -1,6 +1,6 @@
 import { decodeCircuit } from '@/home/events';
 
-import { decodeMapPin } from './mapPins';
+import { decodeMapPin } from '@/home/mapPins';
 import { buildFilterList, guestRegion, shownPins, staffRegion, toggleFilter } from './pinMapModel';
 
 const pin = (key: number, type: string, latitude: unknown, longitude: unknown) =>

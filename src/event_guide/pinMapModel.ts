@@ -1,7 +1,7 @@
 import type { Circuit } from '@/home/events';
 import type { MapRegion } from '@/platform/mapViewTypes';
 
-import type { Coordinate, MapPin } from './mapPins';
+import type { Coordinate, MapPin } from '@/home/mapPins';
 
 // The arithmetic of the map screens, kept free of drawing: which pins are shown, the box around
 // them, the region the map opens on and the filter list.

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import type { MyEvent } from '@/home/events';
 import type { MapRegion, MapType } from '@/platform/mapViewTypes';
 
 import { LOCATION_PERMISSION_KEY } from './guideTypes';
-import { decodeMapPinsAnswer, type MapPin } from './mapPins';
+import { decodeMapPinsAnswer, type MapPin } from '@/home/mapPins';
 import { guestRegion, placedPins, staffRegion } from './pinMapModel';
 
 // The three maps of a race weekend's pins (the guest's circuit map, the staff map and the

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { getMyCalendar } from '@/backend/ApiClient';
 import { hasUser } from '@/identity/User';
 import { NewsfeedScreen } from '@/newsfeed/NewsfeedScreen';
-import type { ScreenProps } from '@/shell/routeTypes';
+import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore, SET_MY_CALENDAR, SET_MY_EVENT_INDEX } from '@/store';
 import { useLoader } from '@/ui/useLoader';
 

@@ -8,7 +8,7 @@ import {
   readWholeNumber,
   type Id,
 } from '@/backend/readers';
-import { decodeMapPin, type MapPin } from '@/event_guide/mapPins';
+import { decodeMapPin, type MapPin } from './mapPins';
 import { decodeScheduleDay, type ScheduleDay } from '@/ui/scheduleDay';
 
 // The two event records of the backend: the season's races (getCalendars, read by the back

@@ -1,7 +1,7 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { StyleSheet } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { DEVICE_WIDTH } from '@/config';
 
 import { appleProvisionalRecord, handOver, type ProviderButtonProps } from './providers';

@@ -73,6 +73,8 @@ describe('CodeInvitation: the code', () => {
     ['0', 0],
     ['an empty text', ''],
     ['a record without an id', { error: 'unknown code' }],
+    ['a record whose id is "NaN"', { id: 'NaN', name: 'Ned Invite', role: '', email: 'ned@example.com' }],
+    ['a record whose id is 0', { id: 0, name: 'Ned Invite', role: '', email: 'ned@example.com' }],
   ])('says the validation failed when the backend answers %s', async (_, answer) => {
     api.validateUserInvite.mockResolvedValue(answer);
     const { user } = await openSheet();

@@ -87,6 +87,8 @@ describe('EmailSignIn', () => {
   it.each([
     ['refuses the password', { ...USER, id: 0 }],
     ['cannot be reached', false],
+    ['answers the id "NaN"', { ...USER, id: 'NaN' }],
+    ['answers a fractional id', { ...USER, id: 9.5 }],
   ])('tells the user when the backend %s and keeps both texts', async (_, answer) => {
     api.userSignInEmail.mockResolvedValue(answer);
     const { user, setRoute } = await openSheet();

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { TextButton } from '@/ui/TextButton';
 import { useMounted } from '@/ui/useMounted';
 import {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { PUSH_PROJECT_ID } from '@/config';
 import { Alert } from '@/platform/Alert';
 

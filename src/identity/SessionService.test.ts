@@ -160,6 +160,21 @@ describe('userSignInCheck', () => {
     expect(AppStore.getState().user).toEqual({ id: 5 });
   });
 
+  it.each([
+    ['"NaN"', 'NaN'],
+    ['negative', -77],
+  ])(
+    'fails the check without a request for a stored record whose id is %s, so nobody is signed in on it',
+    async (_, id) => {
+      const fake = backend({ getUserHeartbeat: json(HEARTBEAT), savePushToken: json({ success: true }) });
+      await AsyncStorage.setItem('user', JSON.stringify({ ...STORED, id }));
+      expect(await userSignInCheck()).toBe(false);
+      expect(log).toContain('userSignInCheck ERROR');
+      expect(fake.requests).toHaveLength(0);
+      expect(AppStore.getState().user).toBeUndefined();
+    },
+  );
+
   it('puts the refreshed record into the store while storage keeps the sign-in values', async () => {
     const fake = backend({ getUserHeartbeat: json(HEARTBEAT), savePushToken: json({ success: true }) });
     await AsyncStorage.setItem('user', JSON.stringify(STORED));
@@ -253,6 +268,10 @@ describe('userSignInLocal', () => {
     ['the request fails', { drop: true } as const],
     ['the answer is not JSON', { body: '<html/>' }],
     ['the answer carries no user id', json({ error: 'wrong password' })],
+    ['the answer\'s id is "NaN"', json({ ...ANSWER, id: 'NaN' })],
+    ["the answer's id is 0", json({ ...ANSWER, id: 0 })],
+    ["the answer's id is negative", json({ ...ANSWER, id: -77 })],
+    ["the answer's id is a fraction", json({ ...ANSWER, id: 77.5 })],
   ])('yields false and keeps the provisional record when %s', async (_, answer) => {
     backend({ userSignIn: answer });
     AppStore.dispatch({ type: SET_USER, data: PROVISIONAL });
@@ -288,6 +307,8 @@ describe('userSignInEmail', () => {
     ['a refusal with id "0"', json({ ...ANSWER, id: '0' })],
     ['a failed request', { drop: true } as const],
     ['an answer without a user id', json({ error: 'bad' })],
+    ['an answer whose id is "NaN"', json({ ...ANSWER, id: 'NaN' })],
+    ['an answer whose id is a text that is no number', json({ ...ANSWER, id: 'seventy' })],
   ])('yields false and stores nothing for %s', async (_, answer) => {
     backend({ userSignInEmail: answer });
     AppStore.dispatch({ type: SET_USER, data: { name: 'before' } });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
-import { isRecord, readId, type JsonRecord } from '@/backend/readers';
+import { debugLog } from '@/lib/debugLog';
+import { isRecord, readUserId, type JsonRecord } from '@/backend/readers';
 import { announceSignOut, AppStore, CURRENT_BACK, resetState, SET_USER } from '@/store';
 
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
@@ -75,7 +75,7 @@ export async function userSignInCheck(): Promise<boolean> {
     debugLog(text);
     const stored: unknown = JSON.parse(text);
     debugLog(stored);
-    const id = isRecord(stored) ? readId(stored.id) : undefined;
+    const id = isRecord(stored) ? readUserId(stored.id) : undefined;
     if (!isRecord(stored) || id === undefined) throw new Error('stored user is not a user record');
 
     const heartbeat = await ApiClient.getUserHeartbeat(id);
@@ -101,7 +101,9 @@ async function keepAnswer(func: string, answer: unknown): Promise<User | undefin
     debugLog(`${func} ERROR: no answer`);
     return undefined;
   }
-  if (!isRecord(answer) || readId(answer.id) === undefined) {
+  // Only a positive whole id is a user: signing in on any other ("NaN", -1) would leave a session
+  // whose every request the backend refuses.
+  if (!isRecord(answer) || readUserId(answer.id) === undefined) {
     debugLog(`${func} ERROR: the answer is not a user record`);
     return undefined;
   }

@@ -12,7 +12,7 @@ import {
 import { COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { KEYBOARD_AVOIDING_BEHAVIOR } from '@/platform/keyboard';
 
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 import { IconButton } from '@/ui/IconButton';
 
 export interface SignInSheetProps {

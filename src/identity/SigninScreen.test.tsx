@@ -149,32 +149,39 @@ describe('SigninScreen', () => {
   });
 
   describe('signing in a provider record', () => {
-    it('shows only the busy indicator while the backend signs in, and the buttons again after a refusal', async () => {
-      const answer = deferred<unknown>();
-      api.userSignInLocal.mockReturnValue(answer.promise);
-      const { setRoute } = await showScreen();
+    it.each([
+      ['a refusal', false],
+      ['an answer whose id is "NaN"', { ...signedIn(0), id: 'NaN' }],
+      ['an answer whose id is -1', { ...signedIn(0), id: -1 }],
+    ])(
+      'shows only the busy indicator while the backend signs in, and the buttons again after %s',
+      async (_, refusal) => {
+        const answer = deferred<unknown>();
+        api.userSignInLocal.mockReturnValue(answer.promise);
+        const { setRoute } = await showScreen();
 
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
-      await waitFor(() => expect(screen.getByLabelText('Signing in')).toBeOnTheScreen());
-      expect(screen.queryByText('CREATE A PROFILE')).toBeNull();
-      expect(AppStore.getState().user).toEqual({
-        social_id: 'apple-001',
-        social_type: 'APPLE',
-        social_image: '',
-        name: 'Ada Rider',
-        email: 'ada@privaterelay.appleid.com',
-        password: '',
-      });
+        fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
+        await waitFor(() => expect(screen.getByLabelText('Signing in')).toBeOnTheScreen());
+        expect(screen.queryByText('CREATE A PROFILE')).toBeNull();
+        expect(AppStore.getState().user).toEqual({
+          social_id: 'apple-001',
+          social_type: 'APPLE',
+          social_image: '',
+          name: 'Ada Rider',
+          email: 'ada@privaterelay.appleid.com',
+          password: '',
+        });
 
-      await act(async () => answer.resolve(false));
+        await act(async () => answer.resolve(refusal));
 
-      expect(screen.getByRole('button', { name: 'Sign in with Apple' })).toBeOnTheScreen();
-      expect(screen.queryByLabelText('Signing in')).toBeNull();
-      expect(setRoute).not.toHaveBeenCalled();
-      expect(Alert.alert).not.toHaveBeenCalled();
-      expect(AppStore.getState().user).toMatchObject({ social_type: 'APPLE' });
-      expect(api.savePushToken).not.toHaveBeenCalled();
-    });
+        expect(screen.getByRole('button', { name: 'Sign in with Apple' })).toBeOnTheScreen();
+        expect(screen.queryByLabelText('Signing in')).toBeNull();
+        expect(setRoute).not.toHaveBeenCalled();
+        expect(Alert.alert).not.toHaveBeenCalled();
+        expect(AppStore.getState().user).toMatchObject({ social_type: 'APPLE' });
+        expect(api.savePushToken).not.toHaveBeenCalled();
+      },
+    );
 
     it.each([
       [1, 'Calendar'],

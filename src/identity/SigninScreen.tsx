@@ -3,10 +3,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import * as ApiClient from '@/backend/ApiClient';
 import { currentUserId } from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
 import { FitText } from '@/platform/FitText';
-import type { ScreenProps } from '@/shell/routeTypes';
+import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { useLoader } from '@/ui/useLoader';
 

@@ -1,6 +1,6 @@
 // The signed-in person as the backend describes them. Records come from the store or from
 // storage, so every reader treats them as unchecked JSON and narrows with the helpers below.
-import { isRecord, readId, readText, readWebAddress, type Id } from '@/backend/readers';
+import { isRecord, readText, readUserId, readWebAddress, type Id } from '@/backend/readers';
 
 export interface User {
   id?: Id;
@@ -47,7 +47,7 @@ export interface UserView {
 export function readUser(value: unknown): UserView | undefined {
   if (!isRecord(value)) return undefined;
   return {
-    id: readId(value.id),
+    id: readUserId(value.id),
     name: readText(value.name),
     email: readText(value.email),
     phone: readText(value.phone).trim(),

@@ -1,4 +1,4 @@
-import { isRecord, readId, readText, type Id } from '@/backend/readers';
+import { isRecord, readText, readUserId, type Id } from '@/backend/readers';
 
 import type { ProvisionalUser } from './User';
 
@@ -10,10 +10,13 @@ export interface Invitation {
   email: string;
 }
 
-/** A record naming the invited user's id; any other answer means the code was not accepted. */
+/**
+ * A record naming the invited user's id (a positive whole number); any other answer means the code
+ * was not accepted.
+ */
 export function decodeInvitation(answer: unknown): Invitation | undefined {
   if (!isRecord(answer)) return undefined;
-  const id = readId(answer.id);
+  const id = readUserId(answer.id);
   if (id === undefined) return undefined;
   return { id, name: readText(answer.name), role: readText(answer.role), email: readText(answer.email) };
 }

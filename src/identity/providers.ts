@@ -1,4 +1,4 @@
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { isRecord, readId, readText } from '@/backend/readers';
 import { DEVELOPER_EMAIL } from '@/config';
 import { AppStore, SET_SIGNIN_SOCIAL_OK, SET_USER } from '@/store';

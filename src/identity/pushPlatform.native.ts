@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { withDeadline } from '@/backend/deadline';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1 } from '@/config';
 
 import { dataOfNotification } from './notifications';

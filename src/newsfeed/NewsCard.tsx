@@ -7,7 +7,7 @@ import { LinkedText } from '@/ui/LinkedText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import type { NewsItem } from './newsItem';
-import { timeAgo } from './timeAgo';
+import { timeAgo } from '@/lib/timeAgo';
 
 export const LOVED_COLOR = '#cc0000';
 export const NOT_LOVED_COLOR = '#cccccc';

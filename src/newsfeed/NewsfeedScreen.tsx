@@ -3,10 +3,10 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getNewsfeed, setNewsfeedLove } from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { hasUser } from '@/identity/User';
 import { ImageViewer } from '@/platform/ImageViewer';
-import type { ScreenProps } from '@/shell/routeTypes';
+import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useLoader } from '@/ui/useLoader';

@@ -175,6 +175,9 @@ test.each([
   ['  ', ''],
   ['http://tiles.example/{type}/{z}/{x}/{y}.png', 'https://tiles.example/{type}/{z}/{x}/{y}.png'],
   ['http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png', 'http://127.0.0.1:8787/tiles/{z}/{x}/{y}.png'],
+  ['http:/tiles.example/{z}/{x}/{y}.png', 'https://tiles.example/{z}/{x}/{y}.png'],
+  ['https://{s}.tiles.example/{z}/{x}/{y}.png', 'https://{s}.tiles.example/{z}/{x}/{y}.png'],
+  ['tiles.example/{z}/{x}/{y}.png', ''],
 ])('the tile address setting %p asks for %p', (setting, address) => {
   expect(tileUrl(setting)).toBe(address);
 });
@@ -222,5 +225,133 @@ describe("the user's own position", () => {
     act(() => refused({ code: 1, message: 'User denied Geolocation' }));
     expect(dot()).toBeNull();
     expect(markerElements()).toHaveLength(2);
+  });
+});
+
+describe('a map laid out on the page', () => {
+  // jsdom lays nothing out: the map's box gets its size from here, and the screen's resize
+  // observer is called by hand.
+  const size = { width: 390, height: 782 };
+  const observers: { callback: () => void; targets: Element[] }[] = [];
+  const resize = () =>
+    observers
+      .filter(({ targets }) => targets.some((target) => target.classList.contains('leaflet-container')))
+      .forEach(({ callback }) => callback());
+  const maps: L.Map[] = [];
+  beforeAll(() => {
+    L.Map.addInitHook(function (this: L.Map) {
+      maps.push(this);
+    });
+    for (const [name, key] of [
+      ['clientWidth', 'width'],
+      ['clientHeight', 'height'],
+    ] as const)
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.classList.contains('leaflet-container') ? size[key] : 0;
+        },
+      });
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      private watched: { callback: () => void; targets: Element[] };
+      constructor(callback: () => void) {
+        this.watched = { callback, targets: [] };
+        observers.push(this.watched);
+      }
+      observe(target: Element) {
+        this.watched.targets.push(target);
+      }
+      unobserve() {}
+      disconnect() {
+        this.watched.targets = [];
+      }
+    };
+  });
+  afterAll(() => {
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+    delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  });
+
+  test('keeps its centre, also while a pan is on its way (a pop-up that just opened pans itself into view)', async () => {
+    await showMap(props());
+    const map = maps.at(-1)!;
+    // The pop-up's own pan: one pixel, eased over a quarter of a second.
+    map.panBy([-1, 0]);
+
+    // A panel opens below the map: half the height, and the same place in the middle.
+    size.height = 391;
+    act(resize);
+    // Leaflet marks its pane while a pan runs.
+    const pane = view.container.querySelector('.leaflet-map-pane')!;
+    await act(
+      () =>
+        new Promise<void>(function settle(resolve) {
+          if (pane.classList.contains('leaflet-pan-anim')) requestAnimationFrame(() => settle(resolve));
+          else resolve();
+        }),
+    );
+    // The middle of the region is still in the middle of the smaller map, within the pan's pixel.
+    const place = map.latLngToContainerPoint(L.latLng(REGION.latitude, REGION.longitude));
+    expect(Math.abs(place.x - 195)).toBeLessThanOrEqual(1);
+    expect(Math.abs(place.y - 195.5)).toBeLessThanOrEqual(1);
+  });
+
+  const wheel = (init: WheelEventInit = {}) => {
+    const event = new WheelEvent('wheel', {
+      deltaY: -120,
+      clientX: 100,
+      clientY: 100,
+      bubbles: true,
+      cancelable: true,
+      ...init,
+    });
+    act(() => {
+      view.container.querySelector('.leaflet-tile-pane')!.dispatchEvent(event);
+    });
+    // Leaflet gathers a wheel's turns for a moment before it zooms.
+    act(() => jest.advanceTimersByTime(100));
+    return event;
+  };
+  const hint = () => view.container.querySelector('[role="status"]')?.textContent;
+
+  test.each([
+    ['a map on its own zooms with the plain wheel', false, {}, true],
+    ['a map in a list leaves the plain wheel to the list', true, {}, false],
+    ['a map in a list zooms with Ctrl held (and a trackpad pinch)', true, { ctrlKey: true }, true],
+    ['a map in a list zooms with ⌘ held', true, { metaKey: true }, true],
+  ])('%s', async (_, inScrollingList, keys, zooms) => {
+    await showMap(props({ inScrollingList }));
+    jest.useFakeTimers();
+    try {
+      const map = maps.at(-1)!;
+      const zoom = map.getZoom();
+      const event = wheel(keys);
+      expect(map.getZoom() > zoom).toBe(zooms);
+      // Taken by the map, the wheel does not also scroll the page (or zoom it, with Ctrl).
+      expect(event.defaultPrevented).toBe(zooms);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a plain wheel over a map in a list says how to zoom, for a moment after its last turn', async () => {
+    await showMap(props({ inScrollingList: true }));
+    jest.useFakeTimers();
+    try {
+      expect(hint()).toBe('');
+      wheel();
+      expect(hint()).toBe('Ctrl + scroll to zoom');
+      act(() => jest.advanceTimersByTime(1000));
+      wheel();
+      act(() => jest.advanceTimersByTime(1300));
+      expect(hint()).toBe('Ctrl + scroll to zoom');
+      act(() => jest.advanceTimersByTime(200));
+      expect(hint()).toBe('');
+      wheel({ ctrlKey: true });
+      expect(hint()).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

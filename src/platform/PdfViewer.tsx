@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { lazyScreen } from '@/ui/lazyScreen';
 
 import type { PdfPagesProps } from './PdfPages';

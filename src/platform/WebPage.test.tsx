@@ -45,6 +45,7 @@ describe('WebPage on phones', () => {
     ['http://photos.example/a', 'https://photos.example/a'],
     ['http://127.0.0.1:8787/album/ned-2026', 'http://127.0.0.1:8787/album/ned-2026'],
     [' https://photos.example/a ', 'https://photos.example/a'],
+    ['http:/photos.example/a', 'https://photos.example/a'],
   ])('loads %p as %p', (uri, loaded) => {
     render(<WebPage uri={uri} title="Photo album" testID="page" />);
     expect(webView().props.source).toEqual({ uri: loaded });

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 /**
  * Hands a number to the dialer, dialled exactly as the directory gives it. iPhones confirm before

@@ -34,8 +34,9 @@ const BACKGROUND: Record<MapType, string> = {
 
 /** The tile address of the deployment ("{z}/{x}/{y}", and "{type}" for the map type), or none. */
 export function tileUrl(setting = readSettings().mapTileUrl): string {
-  const trimmed = setting.trim();
-  return trimmed === '' ? '' : secureUrl(trimmed);
+  // The parser writes the braces of the placeholders in the path as %7B and %7D: Leaflet must
+  // find them as written.
+  return secureUrl(setting).replace(/%7B/gi, '{').replace(/%7D/gi, '}');
 }
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
@@ -80,7 +81,7 @@ function addLeafletStyle() {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = `${LEAFLET_CSS}\n.map-dom-marker { background: none; border: none; }\n.map-dom-marker > div { transform: translate(-50%, -100%); width: max-content; }`;
+  style.textContent = `${LEAFLET_CSS}\n.map-dom-marker { background: none; border: none; }\n.map-dom-marker > div { transform: translate(-50%, -100%); width: max-content; }\n.map-wheel-hint { position: absolute; inset: 0; z-index: 1000; display: flex; align-items: center; justify-content: center; background: rgba(0, 0, 0, 0.45); color: #ffffff; font: 16px sans-serif; pointer-events: none; }\n.map-wheel-hint:empty { background: none; }`;
   document.head.appendChild(style);
 }
 
@@ -89,7 +90,14 @@ if (typeof document !== 'undefined') addLeafletStyle();
 
 const position = ({ latitude, longitude }: MapCoordinate): [number, number] => [latitude, longitude];
 
-export function LeafletMap({ mapType, initialRegion, showsUserLocation, markers, lines = [] }: MapViewProps) {
+export function LeafletMap({
+  mapType,
+  initialRegion,
+  showsUserLocation,
+  markers,
+  lines = [],
+  inScrollingList = false,
+}: MapViewProps) {
   const [bounds] = useState(() => regionBounds(initialRegion));
   const [tiles] = useState(() => tileUrl());
   const offsets = stackingOffsets(markers);
@@ -105,6 +113,7 @@ export function LeafletMap({ mapType, initialRegion, showsUserLocation, markers,
       style={{ position: 'absolute', inset: 0, background: BACKGROUND[mapType] }}
     >
       <FollowSize />
+      {inScrollingList && <WheelZoomWithModifier />}
       {/* Screens put their back and close buttons in the map's top corners. */}
       <ZoomControl position="bottomright" />
       {tiles !== '' && <TileLayer url={tiles.replaceAll('{type}', mapType)} maxZoom={MAX_ZOOM} />}
@@ -164,11 +173,53 @@ function FollowSize() {
   const map = useMap();
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver(() => {
+      // A pan on its way (a pop-up just opened pans itself into view) sets the map where it was
+      // heading on its next frame, which would undo the shift that keeps the centre: end it here.
+      map.stop();
+      map.invalidateSize();
+    });
     observer.observe(map.getContainer());
     return () => observer.disconnect();
   }, [map]);
   return null;
+}
+
+// How long the hint stays after the last plain turn of the wheel over the map.
+export const WHEEL_HINT_MS = 1500;
+
+/**
+ * The wheel over a map in a scrolling list scrolls the list; with Ctrl or ⌘ held it zooms the map
+ * (a trackpad's pinch arrives as a wheel with Ctrl, so it zooms too). A plain turn shows how to
+ * zoom for a moment.
+ */
+function WheelZoomWithModifier() {
+  const map = useMap();
+  const [hint, setHint] = useState(false);
+  useEffect(() => {
+    const container = map.getContainer();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onWheel = (event: WheelEvent) => {
+      if (event.ctrlKey || event.metaKey) return;
+      // Before Leaflet's own listener on the map sees it, and without keeping the page from
+      // scrolling.
+      event.stopImmediatePropagation();
+      setHint(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => setHint(false), WHEEL_HINT_MS);
+    };
+    container.addEventListener('wheel', onWheel, { capture: true });
+    return () => {
+      container.removeEventListener('wheel', onWheel, { capture: true });
+      clearTimeout(timer);
+    };
+  }, [map]);
+  // Always in the page, so that a screen reader hears the hint when it comes.
+  return (
+    <div className="map-wheel-hint" role="status">
+      {hint ? 'Ctrl + scroll to zoom' : ''}
+    </div>
+  );
 }
 
 /**

@@ -50,6 +50,12 @@ export interface MapViewProps {
    */
   waitForBadgeFont?: boolean;
   lines?: readonly MapLine[];
+  /**
+   * The map is part of a scrolling list (a card's map). In the browser the mouse wheel then
+   * scrolls the list and zooms the map only with Ctrl (or ⌘) held, as maps embedded in pages do;
+   * the zoom buttons and gestures zoom as ever. Phones leave gestures to the platform.
+   */
+  inScrollingList?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

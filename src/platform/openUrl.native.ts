@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import { directionsAddresses } from './mapsAddresses';
 

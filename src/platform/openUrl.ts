@@ -1,4 +1,4 @@
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import { directionsAddresses } from './mapsAddresses';
 

@@ -5,7 +5,5 @@ import { secureUrl } from '@/config/secureUrl';
 // app. Plain HTTP is upgraded like every address of the app, except on a loopback host.
 export function webPageAddress(uri: unknown): string | undefined {
   if (typeof uri !== 'string') return undefined;
-  const trimmed = uri.trim();
-  if (!/^https?:\/\/[^/?#\s]+/i.test(trimmed)) return undefined;
-  return secureUrl(trimmed);
+  return secureUrl(uri) || undefined;
 }

@@ -5,11 +5,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { getStaffUsers } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
 import { FitText } from '@/platform/FitText';
-import type { BubbleAwareScreenProps } from '@/shell/routeTypes';
+import type { BubbleAwareScreenProps } from '@/navigation/routeTypes';
 import { useChatBubbleHidden } from '@/ui/useChatBubbleHidden';
 import { Icon } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useLoader } from '@/ui/useLoader';
 

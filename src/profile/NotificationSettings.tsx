@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getNotificationStatus, setNotificationStatus } from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1 } from '@/config';
 import { registerForPushNotificationsAsync, savePushToken } from '@/identity/PushService';
@@ -14,6 +14,10 @@ type Field = keyof NotificationStatus;
 
 // Any answer reads as a status (a failure as both switches off), so the spinner shows only while
 // the answer is on the way.
+// Turning push on reports only once the token is saved; a press meanwhile (also on the tab shown
+// anew) has the last word, so the backend ends at the value of the last press.
+const presses: Record<Field, number> = { is_push_notifications: 0, is_email_notifications: 0 };
+
 const loadStatus = async () => decodeNotificationStatus(await getNotificationStatus());
 
 /**
@@ -29,13 +33,14 @@ export function NotificationSettings({ userId }: { userId: Id | undefined }) {
 
   const toggle = async (field: Field) => {
     const value = status[field] === 1 ? 0 : 1;
+    const press = ++presses[field];
     setValue((shown) => shown && { ...shown, [field]: value });
     if (field === 'is_push_notifications' && value === 1) {
       const token = await registerForPushNotificationsAsync();
       if (userId !== undefined) await savePushToken(userId, token);
       else debugLog('savePushToken: the user record has no id, nothing sent');
     }
-    void setNotificationStatus(field, value);
+    if (press === presses[field]) void setNotificationStatus(field, value);
   };
 
   return (

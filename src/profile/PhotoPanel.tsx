@@ -6,7 +6,7 @@ import { useMounted } from '@/ui/useMounted';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PressableOpacity } from '@/ui/PressableOpacity';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetLayer } from '@/platform/SheetLayer';
 
 export interface PhotoPanelProps {
   visible: boolean;

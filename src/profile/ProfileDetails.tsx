@@ -4,7 +4,7 @@ import { COLOR_BRAND1 } from '@/config';
 import { userSignOut } from '@/identity/SessionService';
 import type { UserView } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
-import type { RouteName } from '@/shell/routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 import { TextButton } from '@/ui/TextButton';
 
 const SIGN_OUT_MESSAGE =

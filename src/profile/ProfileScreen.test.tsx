@@ -217,6 +217,24 @@ describe('notifications', () => {
     expect(api.setNotificationStatus.mock.calls).toEqual([['is_push_notifications', 1]]);
   });
 
+  // "On" waits for the token to be saved before it reports; a press meanwhile has the last word.
+  it.each([
+    ['on, then off at once, ends at 0', 2, [0]],
+    ['on, off and on again ends at 1', 3, [0, 1]],
+  ])('push switched %s on the backend', async (_case, presses, reported) => {
+    api.getNotificationStatus.mockResolvedValue({ is_push_notifications: 0, is_email_notifications: 0 });
+    const saved = deferred<unknown>();
+    api.savePushToken.mockReturnValueOnce(saved.promise);
+    await showProfile();
+    await press('profile.tab.2');
+    for (let count = 0; count < presses; count += 1) await press('profile.push');
+    await act(async () => saved.resolve({ success: true }));
+    expect(api.setNotificationStatus.mock.calls).toEqual(
+      reported.map((value) => ['is_push_notifications', value]),
+    );
+    expect(isOn('Push Notifications')).toBe(reported.at(-1) === 1);
+  });
+
   it('turning push off reports only 0', async () => {
     await showProfile();
     await press('profile.tab.2');

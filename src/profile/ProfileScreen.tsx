@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { readRecord, type JsonRecord } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
 import { readUser, type UserView } from '@/identity/User';
-import type { ScreenProps } from '@/shell/routeTypes';
+import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { Icon } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';

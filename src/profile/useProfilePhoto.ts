@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { uploadProfilePhoto } from '@/backend/ApiClient';
-import { readId, type JsonRecord } from '@/backend/readers';
+import { readUserId, type JsonRecord } from '@/backend/readers';
 import { profilePhotoFileName } from '@/backend/uploadNames';
 import { IMAGES_ENDPOINT } from '@/config';
 import { persistUser } from '@/identity/SessionService';
 import { readUser, userPicture } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
-import type { RouteName } from '@/shell/routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 import { AppStore, SET_USER } from '@/store';
 import { pickPictures } from '@/ui/pickPictures';
 import { useMounted } from '@/ui/useMounted';
@@ -43,7 +43,7 @@ export function useProfilePhoto(
   const isMounted = useMounted();
   const latestPick = useRef(0);
 
-  const id = readId(user.id);
+  const id = readUserId(user.id);
   // The person this screen shows is still the one signed in.
   const stillSignedIn = () => id !== undefined && readUser(AppStore.getState().user)?.id === id;
 

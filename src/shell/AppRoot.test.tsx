@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { setDebugSink } from '@/backend/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
 import { COLOR_BRAND1, COLOR_BRAND2, GOOGLE_STORE } from '@/config';
 import { NotificationListener } from '@/identity/NotificationListener';
@@ -198,6 +198,17 @@ describe('start-up', () => {
   ])('starts %s on the right screen', async (_who, user, first) => {
     await startApp(user);
     expect(shownScreens()).toEqual([first]);
+  });
+
+  it('shows the staff chat bubble with the first route, not in the pause before it', async () => {
+    storedUser(STAFF);
+    render(<AppRoot />);
+    await advance(0);
+    await advance(2000);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(bubble()).toBeNull();
+    await advance(250);
+    expect(bubble()).not.toBeNull();
   });
 
   it('asks to try again while offline, and carries on once the connection is back', async () => {
@@ -457,6 +468,30 @@ describe('notifications', () => {
     AppStore.dispatch({ type: SET_USER, data: { ...OTHER_STAFF, social_image: 'new.jpg' } });
     act(() => screenProps('Calendar').setRoute('Calendar'));
     expect(overlay()?.staffChatRoom).toEqual({ id: 6, name: 'Logistics' });
+  });
+
+  // The listener hands a notification over as it mounts, before the sign-in check has put the
+  // user in the store; one received behind the splash comes just as early.
+  it.each([
+    ['tapped at launch opens the overlay on its room', true],
+    ['received behind the splash marks the bubble', false],
+  ])('a chat notification %s once the first route shows', async (_case, tapped) => {
+    const check = deferred<boolean>();
+    signInCheck.mockImplementation(() => check.promise);
+    render(<AppRoot />);
+    await advance(0);
+    act(() => {
+      if (!tapped) listener().setChatIndicator(true);
+      listener().setStaffChatRoom({ id: 9, name: 'Logistics' });
+      if (tapped) listener().setIsChatVisible(true);
+    });
+    AppStore.dispatch({ type: SET_USER, data: STAFF });
+    await act(async () => check.resolve(true));
+    await advance(2000);
+    await advance(250);
+    expect(shownScreens()).toEqual(['Calendar screen']);
+    expect(overlay()).toMatchObject({ isChatVisible: tapped, staffChatRoom: { id: 9, name: 'Logistics' } });
+    if (!tapped) expect(StyleSheet.flatten(bubble()!.props.style).backgroundColor).toBe(COLOR_BRAND1);
   });
 
   it('a tapped chat notification opens the overlay', async () => {

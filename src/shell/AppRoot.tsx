@@ -1,19 +1,19 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Id } from '@/backend/readers';
 import { NotificationListener } from '@/identity/NotificationListener';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { userSignInCheck } from '@/identity/SessionService';
-import { hasUser, isStaffNumber, readUser } from '@/identity/User';
+import { hasUser, isStaffNumber } from '@/identity/User';
 import { AlertHost } from '@/platform/Alert';
 import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
-import { SheetHost } from '@/ui/SheetHost';
+import { SheetHost } from '@/platform/SheetHost';
 import { useMounted } from '@/ui/useMounted';
+import { isRouteName, SCREEN_NAMES, type RouteName } from '@/navigation/routeTypes';
 
 import type { WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -26,7 +26,7 @@ import {
   StaffChatOverlay,
   whenScreenLoaded,
 } from './routes';
-import { isRouteName, SCREEN_NAMES, type RouteName } from './routeTypes';
+import { initialRootState, rootReducer, type RootAction } from './rootState';
 import { startApp } from './startup';
 import { TabBar } from './TabBar';
 
@@ -43,45 +43,41 @@ function markRoute(route: string): void {
 // The splash screen stays up from the very first moment until the start-up check hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-interface UserSeen {
-  user: unknown;
-  userId: Id | undefined;
-  generation: number;
-}
-
 export function AppRoot() {
-  const [route, setRouteState] = useState('');
-  // The first route's screen and tab bar, drawn unseen in the pause before that route is set.
-  const [comingRoute, setComingRoute] = useState<RouteName | ''>('');
-  const [isChatVisible, setIsChatVisibleState] = useState(false);
-  const [chatIndicator, setChatIndicatorState] = useState(false);
-  const [isChatIndicatorOn, setIsChatIndicatorOnState] = useState(true);
-  const [staffChatRoom, setStaffChatRoomState] = useState<StaffChatRoomRef | undefined>(undefined);
+  const [state, dispatch] = useReducer(rootReducer, AppStore.getState().user, initialRootState);
+  const { route, comingRoute, isChatVisible } = state;
   const [window] = useState<WindowSize>(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height };
   });
 
-  // Nothing watches the store: a different user record found at a draw (in practice the route
-  // change after a sign-in or sign-out) re-creates the tab bar so it offers that user's entries.
-  // Another person (or nobody) takes over none of the chat: no unread mark, no room to open.
+  // Nothing watches the store: the user record is compared at each draw (see SEE_USER).
   const user = AppStore.getState().user;
-  const userId = readUser(user)?.id;
-  const [seen, setSeen] = useState<UserSeen>(() => ({ user, userId, generation: 1 }));
-  if (seen.user !== user) {
-    setSeen({ user, userId, generation: seen.generation + 1 });
-    if (seen.userId !== userId) {
-      setChatIndicatorState(false);
-      setStaffChatRoomState(undefined);
-      setIsChatVisibleState(false);
-    }
-  }
+  if (state.user !== user) dispatch({ type: 'SEE_USER', user });
 
   const isMounted = useMounted();
-  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  // Everything handed out to screens, the overlay and the listener does nothing once the root has
+  // gone away.
+  const send = useCallback(
+    (action: RootAction) => {
+      if (isMounted()) dispatch(action);
+    },
+    [isMounted],
+  );
+  const handed = useMemo(
+    () => ({
+      setIsChatVisible: (visible: boolean) => send({ type: 'SET_CHAT_VISIBLE', visible }),
+      setChatIndicator: (on: boolean) => send({ type: 'SET_CHAT_INDICATOR', on }),
+      setIsChatIndicatorOn: (on: boolean) => send({ type: 'SET_BUBBLE_ALLOWED', on }),
+      setStaffChatRoom: (room: StaffChatRoomRef) => send({ type: 'SET_STAFF_CHAT_ROOM', room }),
+      openChat: () => send({ type: 'OPEN_CHAT' }),
+      closeChat: () => send({ type: 'SET_CHAT_VISIBLE', visible: false }),
+      prepareRoute: (next: RouteName) => send({ type: 'PREPARE_ROUTE', route: next }),
+    }),
+    [send],
+  );
+  const { setIsChatVisible, setChatIndicator, setIsChatIndicatorOn, setStaffChatRoom, prepareRoute } = handed;
 
-  // Callbacks handed out to screens, the overlay and the listener: each does nothing once the
-  // root has gone away.
   // The route changes once its screen's code is there, so that the screen draws at once instead of
   // suspending (React would then hold its content back); the last route asked for wins.
   const routeAsked = useRef(0);
@@ -91,41 +87,12 @@ export function AppRoot() {
       const route = typeof next === 'string' ? next : '';
       const asked = ++routeAsked.current;
       whenScreenLoaded(route, ROUTES, () => {
-        if (!isMounted() || asked !== routeAsked.current) return;
+        if (asked !== routeAsked.current) return;
         markRoute(route);
-        setRouteState(route);
-        // Drawn once: a later empty route shows no screen, not an unseen first one.
-        setComingRoute('');
-        // The frame draws again even for the route already shown, so a screen that changed the
-        // store's user (a new photo) gets the tab bar to show it.
-        redraw();
+        send({ type: 'SET_ROUTE', route });
       });
     },
-    [isMounted],
-  );
-  const setIsChatVisible = useCallback(
-    (visible: boolean) => {
-      if (isMounted()) setIsChatVisibleState(visible === true);
-    },
-    [isMounted],
-  );
-  const setChatIndicator = useCallback(
-    (on: boolean) => {
-      if (isMounted()) setChatIndicatorState(on === true);
-    },
-    [isMounted],
-  );
-  const setIsChatIndicatorOn = useCallback(
-    (on: boolean) => {
-      if (isMounted()) setIsChatIndicatorOnState(on === true);
-    },
-    [isMounted],
-  );
-  const setStaffChatRoom = useCallback(
-    (room: StaffChatRoomRef) => {
-      if (isMounted()) setStaffChatRoomState(room);
-    },
-    [isMounted],
+    [isMounted, send],
   );
 
   const deepLink = useCallback(
@@ -135,20 +102,6 @@ export function AppRoot() {
       setRoute(isStaffNumber(AppStore.getState().user) && next === 'Home' ? 'Newsfeed' : next);
     },
     [setRoute],
-  );
-
-  const openChat = useCallback(() => {
-    setIsChatVisible(true);
-    setChatIndicator(false);
-  }, [setIsChatVisible, setChatIndicator]);
-
-  const closeChat = useCallback(() => setIsChatVisible(false), [setIsChatVisible]);
-
-  const prepareRoute = useCallback(
-    (next: RouteName) => {
-      if (isMounted()) setComingRoute(next);
-    },
-    [isMounted],
   );
 
   // From the root's first commit, not after its first paint: the start-up requests have usually
@@ -176,7 +129,7 @@ export function AppRoot() {
           imageStyle={styles.cover}
         >
           <SheetHost>
-            <ErrorBoundary route={route} setRoute={setRoute} onReset={closeChat}>
+            <ErrorBoundary route={route} setRoute={setRoute} onReset={handed.closeChat}>
               <HeaderBar />
               <View
                 style={styles.fill}
@@ -196,7 +149,7 @@ export function AppRoot() {
               </View>
               {showTabBar ? (
                 <Unseen when={unseen}>
-                  <TabBar key={seen.generation} route={drawnRoute} setRoute={setRoute} />
+                  <TabBar key={state.generation} route={drawnRoute} setRoute={setRoute} />
                 </Unseen>
               ) : null}
               {signedIn ? (
@@ -205,18 +158,19 @@ export function AppRoot() {
                     setChatIndicator={setChatIndicator}
                     isChatVisible={isChatVisible}
                     setIsChatVisible={setIsChatVisible}
-                    staffChatRoom={staffChatRoom}
+                    staffChatRoom={state.staffChatRoom}
                   />
                 </Suspense>
               ) : null}
-              {/* Only staff have the bubble: nobody else loads its animations. */}
-              {isStaffNumber(user) ? (
+              {/* Only staff have the bubble: nobody else loads its animations. It shows with the
+                  first route, not in the pause before it, when nothing else can be used yet. */}
+              {isStaffNumber(user) && route !== '' ? (
                 <Suspense fallback={null}>
                   <ChatBubble
-                    allowed={isChatIndicatorOn}
+                    allowed={state.isChatIndicatorOn}
                     isChatVisible={isChatVisible}
-                    unread={chatIndicator}
-                    onOpen={openChat}
+                    unread={state.chatIndicator}
+                    onOpen={handed.openChat}
                     window={window}
                   />
                 </Suspense>

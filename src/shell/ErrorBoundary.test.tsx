@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setDebugSink } from '@/backend/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { AppStore, SET_USER } from '@/store';
 import { resetAppStore } from '@/test/store';
 

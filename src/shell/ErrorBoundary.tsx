@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { firstRouteFor } from '@/identity/User';
 import { AppStore } from '@/store';

@@ -5,7 +5,7 @@ import { measureRenders } from 'reassure';
 import { AppStore, SET_USER } from '@/store';
 import { resetAppStore } from '@/test/store';
 
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 import { TabBar } from './TabBar';
 
 const STAFF = { id: 3, is_staff: 1, social_image: '' };

@@ -4,7 +4,7 @@ import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH, FOOTER_HEIGHT } from '@/confi
 import { hasUser, isStaff, userPicture } from '@/identity/User';
 import { AppStore } from '@/store';
 
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 import { Icon, type IconName } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 

@@ -1,10 +1,14 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 
+import { isRouteName, type BubbleAwareScreenProps, type ScreenProps } from '@/navigation/routeTypes';
 import { lazyScreen, type LazyScreen } from '@/ui/lazyScreen';
 
-import { isRouteName, type BubbleAwareScreenProps, type ScreenProps } from './routeTypes';
-
-export { isRouteName, type BubbleAwareScreenProps, type RouteName, type ScreenProps } from './routeTypes';
+export {
+  isRouteName,
+  type BubbleAwareScreenProps,
+  type RouteName,
+  type ScreenProps,
+} from '@/navigation/routeTypes';
 
 // The top-level screens, one per route. Each is loaded when its route is first shown: in the
 // browser that is a separate script fetched on demand, on phones the one bundle holds them all.

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import * as ApiClient from '@/backend/ApiClient';
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { GOOGLE_STORE } from '@/config';
 import { setUpStartupNotificationChannel } from '@/identity/PushService';
 import { userSignInCheck } from '@/identity/SessionService';
@@ -11,7 +11,7 @@ import { AppStore } from '@/store';
 import { loadIconFont } from '@/ui/Icon';
 
 import { takeEarlyRequests } from './earlyStart';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '@/navigation/routeTypes';
 
 export const SPLASH_DELAY_MS = 2000;
 export const FIRST_ROUTE_DELAY_MS = 250;

@@ -1,5 +1,5 @@
 // Helpers of tests that run the real ApiClient against a scripted backend, and read the debug log.
-import { setDebugSink } from '@/backend/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 
 import { formFields, installFakeFetch, type FakeAnswer, type RecordedRequest } from './fakeFetch';
 

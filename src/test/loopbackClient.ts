@@ -32,7 +32,7 @@ export function useLoopbackBackend(
     default: { expoConfig: { extra: { backendHost } } },
   }));
   // Phones stream a picture by its file address; here the bytes are read from disk instead.
-  jest.doMock('@/platform/uploadPicture', () => ({
+  jest.doMock('@/backend/uploadPicture', () => ({
     UPLOAD_HEADERS: {},
     appendPicture: async (form: FormData, field: string, uri: string, name: string, type: string) => {
       form.append(field, new loopback.Blob([readFileSync(fileURLToPath(uri))], { type }), name);

@@ -1,9 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { secureUrl } from '@/config/secureUrl';
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /**
  * Opens a web address found in a text (a news post, a chat message) in the in-app browser. Only
@@ -12,9 +10,8 @@ const WEB_ADDRESS = /^https?:\/\//i;
  * the press itself.
  */
 export function openLinkInApp(url: string): void {
-  if (!WEB_ADDRESS.test(url)) return;
   // The link finder writes "www.…" as "http://www.…": every address but loopback goes out as HTTPS.
-  WebBrowser.openBrowserAsync(secureUrl(url)).catch((error: unknown) =>
-    debugLog('openBrowserAsync ERROR:', error),
-  );
+  const address = secureUrl(url);
+  if (address === '') return;
+  WebBrowser.openBrowserAsync(address).catch((error: unknown) => debugLog('openBrowserAsync ERROR:', error));
 }

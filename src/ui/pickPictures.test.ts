@@ -23,7 +23,7 @@ describe('pickPictures', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(options);
   });
 
-  it('opens the library only once the permission is granted, telling just before', async () => {
+  it('opens the square library only once the permission is granted, telling just before', async () => {
     const permission = deferred<never>();
     picker.requestMediaLibraryPermissionsAsync.mockReturnValue(permission.promise);
     const opening = jest.fn(() => expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled());
@@ -36,20 +36,39 @@ describe('pickPictures', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  const permissions = [
+    ['unanswered', () => picker.requestMediaLibraryPermissionsAsync.mockReturnValue(new Promise(() => {}))],
     [
       'refused',
       () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never),
     ],
     ['failing', () => picker.requestMediaLibraryPermissionsAsync.mockRejectedValue(new Error('no module'))],
-  ])('opens nothing while the permission is %s', async (state, permission) => {
-    permission();
-    const opening = jest.fn();
-    await expect(pickPictures('several', opening)).resolves.toEqual([]);
-    expect(opening).not.toHaveBeenCalled();
-    expect(log.some((line) => line.includes('no module'))).toBe(state === 'failing');
-    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
-  });
+  ] as const;
+
+  it.each(permissions)(
+    'asks for several pictures and opens the library at once, the permission %s',
+    async (_state, permission) => {
+      permission();
+      picker.launchImageLibraryAsync.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'file:///a.jpg', fileName: 'a.jpg' }],
+      } as never);
+      await expect(pickPictures('several')).resolves.toEqual([{ uri: 'file:///a.jpg', fileName: 'a.jpg' }]);
+      expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(permissions.slice(1))(
+    'opens no square library while the permission is %s',
+    async (state, permission) => {
+      permission();
+      const opening = jest.fn();
+      await expect(pickPictures('square', opening)).resolves.toEqual([]);
+      expect(opening).not.toHaveBeenCalled();
+      expect(log.some((line) => line.includes('no module'))).toBe(state === 'failing');
+      expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['cancelled', () => picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })],

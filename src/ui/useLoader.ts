@@ -1,7 +1,7 @@
 import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 
-import { debugLog } from '@/backend/debugLog';
+import { debugLog } from '@/lib/debugLog';
 
 import { queryClient } from './queryClient';
 import { useMounted } from './useMounted';

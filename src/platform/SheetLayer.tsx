@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { Animated, StyleSheet } from 'react-native';
 
 import { DEVICE_HEIGHT, HEADER_HEIGHT } from '@/config';
-import { isTopLayer, useFocusTrap } from '@/platform/focusTrap';
+import { isTopLayer, useFocusTrap } from './focusTrap';
 
 import { SheetLayers } from './sheetLayers';
 import type { SheetLayerProps } from './sheetLayerTypes';

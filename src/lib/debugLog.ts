@@ -17,12 +17,17 @@ const SECRET_QUERY = /([?&](?:password|push_token|email|access_token|invite_numb
 // in its domain (josé@example.com, user@localhost). A word ends only at a blank or at what
 // surrounds a value in a JSON text, a sentence or a query ("&", "?"); the characters an address
 // may itself hold (' = # / + ...) stay inside it, so no part of one is left showing.
-const AT_WORD = /[^\s"`<>()[\]{},;&?]*(?:@|%40)[^\s"`<>()[\]{},;&?]*/gi;
+// Each word is matched once, whole, and then looked into: a pattern that looked for the "@"
+// between two open runs would try every start inside a long word without one, in time growing
+// with the square of its length (a 100,000-character text took seconds).
+const WORD = /[^\s"`<>()[\]{},;&?]+/g;
+const AT = /@|%40/i;
 
 type Sink = (line: string) => void;
 
+const developing = () => typeof __DEV__ !== 'undefined' && __DEV__;
 const defaultSink: Sink = (line) => {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+  if (developing()) console.log(line);
 };
 let sink: Sink = defaultSink;
 
@@ -32,7 +37,7 @@ export function setDebugSink(next: Sink | undefined): void {
 }
 
 export function redactText(text: string): string {
-  return text.replace(SECRET_QUERY, `$1${HIDDEN}`).replace(AT_WORD, HIDDEN);
+  return text.replace(SECRET_QUERY, `$1${HIDDEN}`).replace(WORD, (word) => (AT.test(word) ? HIDDEN : word));
 }
 
 function redactValue(value: unknown, seen: WeakSet<object>): unknown {
@@ -60,6 +65,8 @@ function describe(part: unknown): string {
 }
 
 export function debugLog(...parts: unknown[]): void {
+  // A release build drops every line: it redacts nothing that nobody will read.
+  if (sink === defaultSink && !developing()) return;
   try {
     sink(parts.map(describe).join(' '));
   } catch {

@@ -47,4 +47,23 @@ describe('debug log redaction', () => {
   ])('redacts %s as %s', (text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
+
+  // Texts a hostile answer could hold; how long they take is measured by `npm run bench`.
+  const long = 'a'.repeat(100_000);
+  it.each([
+    ['a long word without "@"', long, long],
+    ['a long word with an "@" at its end', `${long}@x.test`, '[hidden]'],
+    ['a long word with an "@" at its start', `@${long}`, '[hidden]'],
+    ['many "@"s', '@'.repeat(100_000), '[hidden]'],
+    ['many encoded "@"s', '%40'.repeat(30_000), '[hidden]'],
+    [
+      'many short words, one an address',
+      `${'word '.repeat(20_000)}a@b.c end`,
+      `${'word '.repeat(20_000)}[hidden] end`,
+    ],
+    ['a long password in a query', `?password=${long}&id_user=7`, '?password=[hidden]&id_user=7'],
+    ['many secret names in a query', '&password='.repeat(10_000), '&password=[hidden]'.repeat(10_000)],
+  ])('redacts %s whole', (_what, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
 });
