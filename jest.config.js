@@ -46,6 +46,8 @@ module.exports = {
       preset: 'jest-expo',
       moduleNameMapper: alias,
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      // The render benchmarks too: each scenario once, its render count held to perf/baseline.perf.
+      testMatch: ['**/?(*.)+(spec|test).[jt]s?(x)', '**/*.perf-test.[jt]s?(x)'],
     },
     // The browser's files (`X.tsx`, the web adapters) in a DOM, for tests named `*.web.test.ts(x)`.
     {

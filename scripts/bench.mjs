@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // `npm run bench`: the render benchmarks (reassure, files *.perf-test.tsx) measured and compared
 // with the baseline committed in perf/baseline.perf. Render counts are exact, so a scenario that
-// draws more often than its baseline fails the run; durations depend on the machine and its load,
-// so they are reported, never judged.
+// draws more often than its baseline fails the run (the ordinary jest run holds them to the
+// baseline too, src/test/renderCounts.tsx); durations depend on the machine and its load, so they
+// are reported, never judged.
 //
 //   npm run bench                   measure, compare with perf/baseline.perf
 //   npm run bench -- --baseline     measure and make that the new perf/baseline.perf (commit it)

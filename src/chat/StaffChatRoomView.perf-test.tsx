@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { measureRenders } from 'reassure';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { timeAgo } from '@/lib/timeAgo';
 import { chatHistory, ME } from '@/test/chatFixtures';
+import { durationTest, measureRenderCount } from '@/test/renderCounts';
 
 import { StaffChatRoomView } from './StaffChatRoomView';
 
@@ -36,20 +36,33 @@ function roomOf(count: number) {
   return <StaffChatRoomView staffChatRoomId={1} isChatVisible />;
 }
 
+/**
+ * Runs `measure` on fake timers: what a scenario draws is decided by the timers it lets run, not
+ * by how long the machine took (a loaded one would let the list's passes and the room's timers
+ * run into a scenario, or out of it).
+ */
+async function onRoomTimers<T>(measure: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  try {
+    return await measure();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** The first answer arrives and is drawn, with the list's passes that come at once. */
 const opened = async () => {
-  // Measured runs are slower than tests (reassure runs node with its optimiser held back): the
-  // default second of waiting is too short on a loaded machine.
-  await screen.findByTestId('chat.messages', {}, { timeout: 10_000 });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  screen.getByTestId('chat.messages');
 };
 
 /**
- * Three runs on the heartbeat's own timers: a room of 50 opened (its first answer, then the jump to
- * the newest message 400 ms later), then `scenario`.
+ * Three runs: a room of 50 opened (its first answer, then the jump to the newest message 400 ms
+ * later), then `scenario`.
  */
 async function measureOpenRoom(scenario: () => Promise<void>) {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
-  try {
-    await measureRenders(roomOf(50), {
+  await onRoomTimers(() =>
+    measureRenderCount(roomOf(50), {
       runs: 3,
       warmupRuns: 0,
       scenario: async () => {
@@ -60,10 +73,8 @@ async function measureOpenRoom(scenario: () => Promise<void>) {
         api.getStaffChat.mockResolvedValue(chatHistory(50));
         api.getStaffChatHeartbeat.mockResolvedValue({ id: 50 });
       },
-    });
-  } finally {
-    jest.useRealTimers();
-  }
+    }),
+  );
 }
 
 onPhones('staff chat room', () => {
@@ -72,29 +83,31 @@ onPhones('staff chat room', () => {
   // Opening a room: the first fetch's answer drawn as a virtualized list. A room of 2,000 messages
   // must open in at most twice the time of one of 20, measured in the same run.
   test.each([20, 2000])('opening a room of %i messages', async (count) => {
-    const results = await measureRenders(roomOf(count), { scenario: opened });
-    openings[count] = results.meanDuration;
+    const results = await onRoomTimers(() => measureRenderCount(roomOf(count), { scenario: opened }));
+    if (results) openings[count] = results.meanDuration;
   });
 
-  test('a room of 2,000 opens within twice the time of a room of 20', () => {
+  durationTest('a room of 2,000 opens within twice the time of a room of 20', () => {
     expect(openings[20]).toBeGreaterThan(0);
     expect(openings[2000]).toBeLessThanOrEqual(2 * openings[20]);
   });
 
   test('typing a sentence in an open room draws no message row again', async () => {
     let before = 0;
-    await measureRenders(roomOf(200), {
-      scenario: async () => {
-        await opened();
-        before = rowsDrawn();
-        let text = '';
-        for (const letter of 'Truck is at bay 14') {
-          text += letter;
-          fireEvent.changeText(screen.getByTestId('chat.input'), text);
-        }
-        expect(rowsDrawn()).toBe(before);
-      },
-    });
+    await onRoomTimers(() =>
+      measureRenderCount(roomOf(200), {
+        scenario: async () => {
+          await opened();
+          before = rowsDrawn();
+          let text = '';
+          for (const letter of 'Truck is at bay 14') {
+            text += letter;
+            fireEvent.changeText(screen.getByTestId('chat.input'), text);
+          }
+          expect(rowsDrawn()).toBe(before);
+        },
+      }),
+    );
   });
 
   // The whole list is asked for again every 30 s (deletions and late pictures change no newest id);

@@ -172,6 +172,7 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
           onReply={actions.reply}
           onCopy={actions.copy}
           onDelete={actions.confirmDelete}
+          onClose={endAction}
         />
       ) : null}
       {viewer ? (

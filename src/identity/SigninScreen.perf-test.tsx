@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { measureRenders } from 'reassure';
+
+import { measureRenderCount } from '@/test/renderCounts';
 
 import { SigninScreen } from './SigninScreen';
 
@@ -13,7 +14,7 @@ jest.mock('@/backend/ApiClient', () => ({ getStatus: jest.fn(async () => false) 
 
 // Typing an e-mail address re-renders only the sheet, not the whole sign-in screen each keystroke.
 test('sign-in screen while an e-mail address is typed', async () => {
-  await measureRenders(<SigninScreen setRoute={() => {}} />, {
+  await measureRenderCount(<SigninScreen setRoute={() => {}} />, {
     scenario: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with your email' }));
       const field = await screen.findByLabelText('Email');

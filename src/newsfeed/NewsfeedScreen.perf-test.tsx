@@ -1,10 +1,11 @@
 import { screen } from '@testing-library/react-native';
-import { measureRenders, type MeasureResults } from 'reassure';
+import type { MeasureResults } from 'reassure';
 import { View } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { DEVICE_HEIGHT } from '@/config';
 import { AppStore, SET_NEWSFEED, SET_USER } from '@/store';
+import { MEASURING, measureRenderCount } from '@/test/renderCounts';
 import { resetAppStore } from '@/test/store';
 
 import { settleList, TEST_ROW_HEIGHT } from '@/test/flashList';
@@ -32,7 +33,7 @@ const posts = (count: number) =>
 const MOST_MOUNTED = Math.ceil((DEVICE_HEIGHT + NEWSFEED_DRAW_DISTANCE) / TEST_ROW_HEIGHT) + 1;
 
 /** The feed's first render, from the empty screen to the first cards of `count` posts. */
-async function firstRender(count: number): Promise<MeasureResults> {
+async function firstRender(count: number): Promise<MeasureResults | undefined> {
   resetAppStore();
   AppStore.dispatch({ type: SET_USER, data: { id: 2 } });
   api.getNewsfeed.mockImplementation(async () => {
@@ -40,7 +41,7 @@ async function firstRender(count: number): Promise<MeasureResults> {
     return true;
   });
   let mounted = 0;
-  const results = await measureRenders(
+  const results = await measureRenderCount(
     <View style={{ flex: 1 }}>
       <NewsfeedScreen />
     </View>,
@@ -57,6 +58,7 @@ async function firstRender(count: number): Promise<MeasureResults> {
 }
 
 // Two measurements of one run: the long feed's first render may take at most twice the short one's.
+// Their render counts are checked in every test run, their durations by the bench alone.
 let twenty: MeasureResults | undefined;
 
 test('newsfeed of 20 posts, first render', async () => {
@@ -65,7 +67,8 @@ test('newsfeed of 20 posts, first render', async () => {
 
 test('newsfeed of 500 posts, first render', async () => {
   const fiveHundred = await firstRender(500);
-  if (!twenty) throw new Error('the 20-post measurement runs first');
+  if (!MEASURING) return;
+  if (!twenty || !fiveHundred) throw new Error('the 20-post measurement runs first');
   console.log(
     `newsfeed first render: 20 posts ${twenty.meanDuration.toFixed(1)} ms (${twenty.meanCount} renders), ` +
       `500 posts ${fiveHundred.meanDuration.toFixed(1)} ms (${fiveHundred.meanCount} renders)`,

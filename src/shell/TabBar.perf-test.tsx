@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { measureRenders } from 'reassure';
 
 import { AppStore, SET_USER } from '@/store';
+import { measureRenderCount } from '@/test/renderCounts';
 import { resetAppStore } from '@/test/store';
 
 import type { RouteName } from '@/navigation/routeTypes';
@@ -25,7 +25,7 @@ function RoutedTabBar() {
 // The tab bar frames every screen: pressing through its entries changes the route five times,
 // and each change may draw the bar once, no more.
 test('staff tab bar pressed through its entries', async () => {
-  await measureRenders(<RoutedTabBar />, {
+  await measureRenderCount(<RoutedTabBar />, {
     scenario: async () => {
       for (const name of ENTRIES) {
         fireEvent.press(screen.getByRole('tab', { name }));

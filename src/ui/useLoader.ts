@@ -66,15 +66,16 @@ export function useLoader<T>(
     return answer;
   };
   // The fetch leaves as the screen is put on the page, before the browser paints it. The library's
-  // own fetch on mount would wait for its subscription, an effect that runs only after that paint,
-  // so the query is never fetched by the library on its own (`enabled: false`): only here, for
-  // each showing and each change of `deps`, and by `reload`.
+  // own fetch on mount waits for its subscription, an effect that runs only after that paint: by
+  // then this one is on the way, and the library joins it rather than asking again. Left enabled,
+  // the library's first result already says "fetching", so the subscription finds nothing new and
+  // the screen is not drawn a second time for it.
   useLayoutEffect(() => {
     void queryClient.prefetchQuery({ queryKey, queryFn });
     // `hash` names the key; the closure is the one drawn with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hash]);
-  const query = useQuery({ queryKey, queryFn, enabled: false }, queryClient);
+  const query = useQuery({ queryKey, queryFn }, queryClient);
   // Read before anything is decided: the query redraws only for the parts of it that were read.
   const { data, error, refetch } = query;
   if (error && !(error instanceof Unusable)) debugLog('useLoader ERROR:', error);
