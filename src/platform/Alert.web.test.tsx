@@ -3,8 +3,8 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { click, pressKey, renderDom } from '@/test/dom';
-import { SheetHost } from '@/ui/SheetHost';
-import { SheetLayer } from '@/ui/SheetLayer';
+import { SheetHost } from './SheetHost';
+import { SheetLayer } from './SheetLayer';
 
 import { Alert, AlertHost } from './Alert';
 import { ImageViewer } from './ImageViewer';
