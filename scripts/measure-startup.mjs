@@ -78,7 +78,6 @@ const SLOW_LINK_CONDITIONS = {
   uploadThroughput: 50_000,
 };
 const WITH_VISITS = !process.argv.includes('--no-visits');
-const LONG_TASK_MS = 50;
 
 // Installed before any script of the page: what the browser paints, and when the root first shows
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
