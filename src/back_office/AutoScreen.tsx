@@ -5,7 +5,7 @@ import { getStaffAuto } from '@/backend/ApiClient';
 import { FitText } from '@/platform/FitText';
 
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeAutoAssignments, type AutoAssignment } from './travel';
+import { type AutoAssignment, decodeAutoAssignments, staffAutoKey } from './travel';
 import { TravelCard, TravelList } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
@@ -38,7 +38,7 @@ const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment;
 
 export function AutoScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
-    'getStaffAuto',
+    staffAutoKey,
     round,
     getStaffAuto,
     decodeAutoAssignments,

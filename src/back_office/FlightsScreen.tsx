@@ -11,7 +11,7 @@ import { useLoader } from '@/ui/useLoader';
 
 import { flightMapRegions } from './flightRegion';
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeTrips, type City, type Flight, type Trip } from './travel';
+import { type City, decodeTrips, type Flight, staffTripsKey, type Trip } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
 
 interface TripWithRegion {
@@ -118,8 +118,8 @@ const TripCard = memo(function TripCard({
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
-  const { value, refreshing, reload } = useLoader<TripWithRegion[]>(
-    async () => {
+  const { value, refreshing, reload } = useLoader(
+    async (): Promise<TripWithRegion[] | undefined> => {
       if (id === undefined) return undefined;
       const trips = decodeTrips(await getStaffTrips(id));
       if (!trips) return undefined;
@@ -127,7 +127,7 @@ export function FlightsScreen({ round }: StaffScreenProps) {
       return trips.map((trip, index) => ({ trip, region: regions[index] }));
     },
     [id],
-    'getStaffTrips',
+    staffTripsKey,
   );
 
   return (

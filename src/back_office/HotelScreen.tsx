@@ -12,7 +12,7 @@ import { openDirections } from '@/platform/openUrl';
 import { TextButton } from '@/ui/TextButton';
 
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
+import { decodeLivingEntries, type HotelBooking, type LivingEntry, staffLivingKey } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
@@ -103,7 +103,7 @@ const HotelCard = memo(function HotelCard({ entry, index }: { entry: LivingEntry
 
 export function HotelScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
-    'getStaffLiving',
+    staffLivingKey,
     round,
     getStaffLiving,
     decodeLivingEntries,

@@ -16,6 +16,7 @@ import {
   EMPTY_FOLDER_TEXT,
   fetchLibrary,
   type LibraryDefinition,
+  libraryKey,
   type Setting,
 } from './libraries';
 
@@ -79,7 +80,7 @@ export function DocumentLibrary(props: DocumentLibraryProps) {
       return documents && { kind: 'documents', documents };
     },
     [library, id_seasonEvent],
-    library.operation,
+    libraryKey,
   );
 
   const [openFolder, setOpenFolder] = useState<DocumentGroup | undefined>(undefined);
