@@ -20,9 +20,6 @@ const untranspiled = [
   'linkify-it',
   'mdurl',
   'uc.micro',
-  // ESM-only dependencies of the local backend, loaded in-process by the contract tests.
-  'content-disposition',
-  'cookie',
 ];
 
 const appProject = {
