@@ -130,6 +130,24 @@ describe('bad requests answer a JSON error, never a crash', () => {
       form([field('func', 'userSignInEmail'), file('a'), file('b')]),
     ],
     ['an upload of two pictures', 400, upload, MULTIPART, form([file('image'), file('image')])],
+    [
+      'an upload whose part names two files',
+      400,
+      upload,
+      MULTIPART,
+      form([
+        `Content-Disposition: form-data; name="image"; filename="a.png"; filename*=UTF-8''b.png\r\nContent-Type: image/png\r\n\r\npng`,
+      ]),
+    ],
+    [
+      'an upload whose part names a file twice',
+      400,
+      upload,
+      MULTIPART,
+      form([
+        `Content-Disposition: form-data; name="image"; FILENAME="a.png"; filename="b.png"\r\nContent-Type: image/png\r\n\r\npng`,
+      ]),
+    ],
     ['an upload of many fields', 400, upload, MULTIPART, form([...fields(30), file('image')])],
     [
       'control settings urlencoded',

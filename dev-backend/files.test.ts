@@ -175,6 +175,63 @@ describe('uploads', () => {
     expect(JSON.parse(response.body)).toHaveProperty('error');
   });
 
+  test.each([
+    ['its plain name', 'filename="one-name.jpg"', 'one-name.jpg'],
+    ['its encoded name', "filename*=UTF-8''one%2Dname.jpg", 'one-name.jpg'],
+  ])('an upload part giving %s once is taken', async (_label, disposition, stored) => {
+    const boundary = 'one-name';
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; ${disposition}\r\nContent-Type: image/jpg\r\n\r\n`,
+      ),
+      picture,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const response = await app().inject({
+      method: 'POST',
+      url: `${API}?func=uploadStaffChatImage&id_staffChat=2`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(JSON.parse(response.body)).toMatchObject({ filename: stored });
+  });
+
+  test('a part naming two files is refused when its header comes in pieces', async () => {
+    const backend = await startBackend({ now: () => NOW });
+    try {
+      const { hostname, port } = new URL(backend.url);
+      const boundary = 'in-pieces';
+      const header = `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"; filename*=UTF-8''b.jpg\r\nContent-Type: image/jpg\r\n\r\n`;
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          {
+            hostname,
+            port,
+            method: 'POST',
+            path: `${API}?func=uploadStaffChatImage&id_staffChat=2`,
+            headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on('error', reject);
+        const pieces = [...header.match(/[^]{1,5}/g)!, picture, `\r\n--${boundary}--\r\n`];
+        const send = (i: number) => {
+          if (i === pieces.length) return void req.end();
+          req.write(pieces[i]);
+          setTimeout(() => send(i + 1), 1);
+        };
+        send(0);
+      });
+      expect(status).toBe(400);
+    } finally {
+      await backend.close();
+    }
+  });
+
   test('a second file in one upload is refused', async () => {
     const body = multipartBody([
       { name: 'image', filename: 'a.jpg', type: 'image/jpg', data: picture },

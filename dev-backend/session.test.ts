@@ -268,6 +268,31 @@ describe('failed validations and sign-ins are limited per client address', () =>
     }
   });
 
+  test('an unknown invitee id is answered as a known one with a wrong password, and counted', async () => {
+    const unknown = answerOf(await signInRecord(invitedRecord(999_999, 'x')));
+    const known = answerOf(await signInRecord(invitedRecord(guest?.id ?? 0, 'x')));
+    expect(unknown).toEqual(known);
+    expect(known.status).toBe(403);
+    expect(answerOf(await signInRecord(invitedRecord(999_998, '')))).toEqual(
+      answerOf(await signInRecord(invitedRecord(guest?.id ?? 0, ''))),
+    );
+    // Four failures so far: sixteen more guesses of ids reach the limit, and the right password
+    // then looks wrong.
+    for (let i = 0; i < 16; i++) await signInRecord(invitedRecord(500_000 + i, 'x'));
+    expect(answerOf(await cases[2][1]({}, true))).toEqual(known);
+    expect((await cases[2][1]({ from: '198.51.100.7' }, true)).statusCode).toBe(200);
+  });
+
+  test('an unknown invitee id takes a password check, as a known one does', async () => {
+    const check = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      await signInRecord(invitedRecord(999_999, 'x'));
+      expect(check).toHaveBeenCalledTimes(1);
+    } finally {
+      check.mockRestore();
+    }
+  });
+
   test('a right sign-in gives its attempt back: signing in again and again is never refused', async () => {
     for (let i = 0; i < 19; i++) await cases[1][1]({}, false);
     for (let i = 0; i < 25; i++) expect((await cases[1][1]({}, true)).body).toContain(`"id":${guest?.id}`);

@@ -65,15 +65,18 @@ const noInvitation = (): ApiError => new ApiError(403, 'no open invitation for t
  * just chose. While the invitation is open and its code was validated from this address
  * moments ago, the password becomes theirs; otherwise it has to match, so a guessed id
  * alone cannot take over an account.
+ *
+ * An id that names nobody is answered and counted exactly as a wrong password, after a
+ * password check of the same cost: no answer tells which ids exist, and guessing ids uses
+ * up the failure limit like guessing passwords.
  */
 async function signInInvited(ctx: BackendContext, record: Provisional, caller: Caller): Promise<UserRecord> {
   const id = parseId(record.social_id, 'social_id');
-  const row = findUser(ctx, id);
-  if (!row) throw badRequest('unknown user');
   const attempt = ctx.failures.attempt(caller.address);
   if (!attempt) throw wrongPassword();
   if (record.password === '') throw new ApiError(403, 'password required');
-  if (invitationPending(row) && ctx.grants.has(id, caller.address)) {
+  const row = findUser(ctx, id);
+  if (row && invitationPending(row) && ctx.grants.has(id, caller.address)) {
     const hash = await hashPassword(record.password);
     if (ctx.db.prepare(REDEEM).run(hash, id).changes === 1) {
       attempt.succeeded();
@@ -82,8 +85,10 @@ async function signInInvited(ctx: BackendContext, record: Provisional, caller: C
     }
     // Another request redeemed it first: from here on its password is the one to match.
   }
-  const current = findUser(ctx, id) as UserRow;
-  if (!(await verifyPassword(record.password, current.password_hash))) throw wrongPassword();
+  // Without a row there is no hash: the check then fails, after as long as a wrong password.
+  const current = row ? findUser(ctx, id) : undefined;
+  const matches = await verifyPassword(record.password, current?.password_hash);
+  if (!current || !matches) throw wrongPassword();
   attempt.succeeded();
   if (ctx.db.prepare(MARK_REDEEMED).run(id).changes === 1) ctx.grants.revoke(id);
   return userRecord(ctx, findUser(ctx, id) as UserRow);

@@ -112,20 +112,48 @@ test("a picture opened from the keyboard closes with Escape, and the focus is ba
   assert.equal((await focused(page))?.name, name);
 });
 
-test("a chat message's actions open from the keyboard with the browser's context-menu key (Shift+F10)", async () => {
+test('a chat message is one stop; its actions open from the keyboard (Shift+F10), sit right after it and close with Escape', async () => {
   const page = await openApp();
   const staff = demoAccounts.find((candidate) => candidate.key === 'hospitality');
   await openSignin(page);
   await signInWithEmail(page, staff.email, staff.password);
   await page.getByRole('button', { name: 'Staff chat', exact: true }).click();
   await page.locator('[data-testid^="chat.room."]').first().click();
-  const bubble = page.locator('[data-testid^="chat.bubble."]').first();
-  await bubble.waitFor();
-  await bubble.focus();
+  await page.locator('[data-testid^="chat.bubble."]').first().waitFor();
+  const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  // From one plain message Tab goes to the next one: its row is no stop of its own.
+  const plain = page.locator('[data-testid^="chat.bubble."]:not(:has([role="link"]))');
+  const first = await plain.first().getAttribute('data-testid');
+  await plain.first().focus();
+  await page.keyboard.press('Tab');
+  assert.doesNotMatch((await focusedId()) ?? '', /^chat\.message\./, 'the row takes no stop');
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedId(), first);
+
   await page.keyboard.press('Shift+F10');
   const actions = page.getByTestId('chat.actions');
   await actions.waitFor();
   const names = await actions.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel));
   assert.ok(names.includes('Reply') && names.includes('Copy'), `the actions: ${names}`);
+  assert.equal((await focused(page))?.name, 'Reply', 'the actions took the focus');
   await screenshot(page, 'chat-actions-by-keyboard');
+
+  // Shift+Tab leads back to the message, Tab through the actions and on past them.
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focusedId(), first);
+  const walked = [];
+  for (let step = 0; step <= names.length; step++) {
+    await page.keyboard.press('Tab');
+    walked.push((await focused(page))?.name);
+  }
+  assert.deepEqual(walked.slice(0, names.length), names);
+  assert.ok(!names.includes(walked.at(-1)), `past the actions: ${walked}`);
+
+  await page.keyboard.press('Shift+Tab');
+  assert.equal((await focused(page))?.name, names.at(-1), 'Shift+Tab from past the actions returns to them');
+  await page.keyboard.press('Escape');
+  await actions.waitFor({ state: 'detached' });
+  assert.equal(await focusedId(), first, 'Escape gives the focus back to the message');
+  await page.getByTestId('chat.overlay').waitFor();
 });

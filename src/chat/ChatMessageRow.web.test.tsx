@@ -1,6 +1,7 @@
 import { act } from 'react';
 import * as WebBrowser from 'expo-web-browser';
 
+import { focusableIn } from '@/platform/focusTrap';
 import { click, renderDom } from '@/test/dom';
 
 import { ChatMessageRow } from './ChatMessageRow';
@@ -77,4 +78,15 @@ it("opens the message's actions on the browser's context-menu gesture, as a long
   expect(onLongPressBubble).toHaveBeenCalledWith('m7');
   expect(event.defaultPrevented).toBe(true);
   view.unmount();
+});
+
+it('is one stop for Tab, its bubble; its links and pictures are stops of their own', () => {
+  const stops = (view: ReturnType<typeof drawRow>['view']) =>
+    focusableIn(view.container).map((element) => element.dataset.testid ?? element.getAttribute('role'));
+  const plain = drawRow({ message: 'Bikes are through scrutineering.', postImages: [] });
+  expect(stops(plain.view)).toEqual(['chat.bubble.7']);
+  plain.view.unmount();
+  const full = drawRow({ message: 'Map: www.example.com/map', postImages: ['a.png'] }, true);
+  expect(stops(full.view)).toEqual(['chat.bubble.7', 'link', 'chat.picture.7.0']);
+  full.view.unmount();
 });

@@ -22,6 +22,8 @@ export interface PressableOpacityProps {
   /** aria-checked, for a row that is a switch. */
   checked?: boolean;
   hitSlop?: number | Insets;
+  /** -1: no stop of the keyboard's Tab (a press area around the control that is the stop). */
+  tabIndex?: 0 | -1;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
