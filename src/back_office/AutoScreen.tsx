@@ -1,42 +1,40 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { getStaffAuto } from '@/backend/ApiClient';
 import { FitText } from '@/platform/FitText';
 
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeAutoAssignments, type AutoAssignment } from './travel';
-import { TravelList } from './travelParts';
+import { TravelCard, TravelList } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
-/**
- * An assignment's card: the segment, company, driver and the heading, then a slice per further
- * passenger. Without passengers, only the card.
- */
-function assignmentSlices(auto: AutoAssignment) {
+const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment; index: number }) {
   const [driver, ...riders] = auto.passengers;
-  if (driver === undefined) return [];
-  return [
-    <View key="head">
-      <FitText style={styles.segment} numberOfLines={2}>
-        {auto.segment}
-      </FitText>
-      <Text style={styles.heading}>RENTAL COMPANY</Text>
-      <Text style={styles.small}>{auto.rental_company}</Text>
-      <Text style={styles.heading}>DRIVER</Text>
-      <Text style={styles.name} numberOfLines={1}>
-        {driver}
-      </Text>
-      <Text style={styles.heading}>PASSENGERS</Text>
-    </View>,
-    ...riders.map((name, position) => (
-      <FitText key={position} style={styles.name} numberOfLines={1}>
-        {name}
-      </FitText>
-    )),
-  ];
-}
-
-const autoCardTestID = (index: number) => `auto.card.${index}`;
+  return (
+    <TravelCard icon="van-passenger" testID={`auto.card.${index}`}>
+      {driver !== undefined ? (
+        <>
+          <FitText style={styles.segment} numberOfLines={2}>
+            {auto.segment}
+          </FitText>
+          <Text style={styles.heading}>RENTAL COMPANY</Text>
+          <Text style={styles.small}>{auto.rental_company}</Text>
+          <Text style={styles.heading}>DRIVER</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {driver}
+          </Text>
+          <Text style={styles.heading}>PASSENGERS</Text>
+          {riders.map((name, position) => (
+            <FitText key={position} style={styles.name} numberOfLines={1}>
+              {name}
+            </FitText>
+          ))}
+        </>
+      ) : null}
+    </TravelCard>
+  );
+});
 
 export function AutoScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
@@ -50,9 +48,7 @@ export function AutoScreen({ round }: StaffScreenProps) {
     <TravelList
       items={value}
       emptyText="No auto assignment found"
-      icon="van-passenger"
-      cardTestID={autoCardTestID}
-      slicesOf={assignmentSlices}
+      renderItem={(auto, index) => <AutoCard auto={auto} index={index} />}
       refreshing={refreshing}
       reload={reload}
     />

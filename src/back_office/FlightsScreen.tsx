@@ -12,7 +12,7 @@ import { useLoader } from '@/ui/useLoader';
 import { flightMapRegions } from './flightRegion';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeTrips, type City, type Flight, type Trip } from './travel';
-import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList } from './travelParts';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
 
 interface TripWithRegion {
   trip: Trip;
@@ -80,7 +80,7 @@ function Leg({ leg, first }: { leg: Flight; first: boolean }) {
   );
 }
 
-const TripMap = memo(function TripMap({
+const TripCard = memo(function TripCard({
   trip,
   number,
   region,
@@ -91,41 +91,30 @@ const TripMap = memo(function TripMap({
 }) {
   const { markers, lines } = useMemo(() => tripMap(trip), [trip]);
   return (
-    <View style={styles.mapFrame}>
-      <MapView
-        mapType="hybrid"
-        initialRegion={region}
-        showsUserLocation
-        markers={markers}
-        waitForBadgeFont
-        lines={lines}
-        inScrollingList
-        style={styles.map}
-        testID={`flights.map.${number}`}
-      />
-    </View>
+    <TravelCard icon="airplane" testID={`flights.card.${number}`}>
+      <Text style={styles.tripNumber}>{`TRIP ${number}`}</Text>
+      {trip.flights.map((leg, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider testID="flights.divider" /> : null}
+          <Leg leg={leg} first={index === 0} />
+        </View>
+      ))}
+      <View style={styles.mapFrame}>
+        <MapView
+          mapType="hybrid"
+          initialRegion={region}
+          showsUserLocation
+          markers={markers}
+          waitForBadgeFont
+          lines={lines}
+          inScrollingList
+          style={styles.map}
+          testID={`flights.map.${number}`}
+        />
+      </View>
+    </TravelCard>
   );
 });
-
-/** A trip's card: its number with the first leg, each further leg, and the map of all of them. */
-function tripSlices({ trip, region }: TripWithRegion, index: number) {
-  const number = index + 1;
-  const legs = trip.flights.map((leg, position) => (
-    <View key={position}>
-      {position > 0 ? <Divider testID="flights.divider" /> : null}
-      <Leg leg={leg} first={position === 0} />
-    </View>
-  ));
-  const title = <Text style={styles.tripNumber}>{`TRIP ${number}`}</Text>;
-  return [
-    <View key="head">
-      {title}
-      {legs[0]}
-    </View>,
-    ...legs.slice(1),
-    <TripMap key="map" trip={trip} number={number} region={region} />,
-  ];
-}
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
@@ -145,16 +134,12 @@ export function FlightsScreen({ round }: StaffScreenProps) {
     <TravelList
       items={value}
       emptyText="No flights found"
-      icon="airplane"
-      cardTestID={flightsCardTestID}
-      slicesOf={tripSlices}
+      renderItem={({ trip, region }, index) => <TripCard trip={trip} number={index + 1} region={region} />}
       refreshing={refreshing}
       reload={reload}
     />
   );
 }
-
-const flightsCardTestID = (index: number) => `flights.card.${index + 1}`;
 
 const styles = StyleSheet.create({
   tripNumber: { color: '#000000', fontWeight: 'bold', fontSize: 10, marginBottom: 6 },

@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { RunningBackend } from '../../dev-backend/server';
-import { formFields } from '../test/fakeFetch';
-import { loopback, restoreGlobals, useLoopbackBackend } from '../test/loopbackClient';
-import type { OperationCase } from '../test/operations';
+import { formFields } from '@/test/fakeFetch';
+import { loopback, restoreGlobals, useLoopbackBackend } from '@/test/loopbackClient';
+import type { OperationCase } from '@/test/operations';
 
 // The real client against the local backend over loopback HTTP: the request each operation makes
 // on the wire and the kind of result it gives for the backend's real answers.
@@ -22,8 +22,8 @@ interface WireRequest {
 
 let backend: RunningBackend;
 let api: typeof import('./ApiClient');
-let store: typeof import('../store');
-let operations: typeof import('../test/operations');
+let store: typeof import('@/store');
+let operations: typeof import('@/test/operations');
 let wire: WireRequest[] = [];
 
 beforeAll(async () => {
@@ -36,8 +36,8 @@ beforeAll(async () => {
   }) as typeof fetch);
   // Loaded after the mocks above, so the client speaks to this backend's port.
   api = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
-  store = jest.requireActual<typeof import('../store')>('../store');
-  operations = jest.requireActual<typeof import('../test/operations')>('../test/operations');
+  store = jest.requireActual<typeof import('@/store')>('@/store');
+  operations = jest.requireActual<typeof import('@/test/operations')>('@/test/operations');
   jest.requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog').setDebugSink(() => {});
 }, 60_000);
 
@@ -118,7 +118,7 @@ function escape(text: string): string {
 describe('start-up checks and uploads against the local backend', () => {
   it('reads the status and version documents', async () => {
     expect(await api.getStatus()).toBe(false);
-    expect(await api.getCurrentAppVersion()).toBe(true);
+    expect(await api.checkAppVersion()).toBe('current');
     expect(wire.map((r) => r.url)).toEqual([
       expect.stringMatching(new RegExp(`^${escape(backend.apiEndpoint)}data/status\\.json\\?t=\\d{13}$`)),
       expect.stringMatching(new RegExp(`^${escape(backend.apiEndpoint)}data/appVersion\\.json\\?t=\\d{13}$`)),

@@ -66,8 +66,8 @@ const cases: PropertyCase[] = [
     needs: 'nothing',
   },
   {
-    name: 'getCurrentAppVersion',
-    call: () => ApiClient.getCurrentAppVersion(),
+    name: 'checkAppVersion (this build is current)',
+    call: async () => (await ApiClient.checkAppVersion()) === 'current',
     expected: (reply) => {
       const answer = parsed(reply);
       if (!answer.ok) return false;

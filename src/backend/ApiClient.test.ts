@@ -48,7 +48,7 @@ describe('requests', () => {
 
   it('reads the two backend documents with a cache-buster', async () => {
     await ApiClient.getStatus();
-    await ApiClient.getCurrentAppVersion();
+    await ApiClient.checkAppVersion();
     expect(fetchFake.requests.map((r) => r.url)).toEqual([
       `${API_ENDPOINT}data/status.json?t=${NOW}`,
       `${API_ENDPOINT}data/appVersion.json?t=${NOW}`,
@@ -154,23 +154,20 @@ describe('requests that cannot be built', () => {
 
 describe('start-up checks', () => {
   it.each([
-    ['announces build 15', { body: JSON.stringify({ android_version: APP_VERSION + 1 }) }, 'outdated', false],
-    ['announces this build', { body: JSON.stringify({ android_version: APP_VERSION }) }, 'current', true],
+    ['announces build 15', { body: JSON.stringify({ android_version: APP_VERSION + 1 }) }, 'outdated'],
+    ['announces this build', { body: JSON.stringify({ android_version: APP_VERSION }) }, 'current'],
     [
       'announces it as text',
       { body: JSON.stringify({ android_version: String(APP_VERSION + 1) }) },
       'outdated',
-      false,
     ],
-    ['has no version field', { body: '{}' }, 'current', true],
-    ['is not JSON', { body: '<html></html>' }, 'outdated', false],
-    ['is answered with a server error', { status: 503, body: '{}' }, 'unreachable', false],
-    ['cannot be fetched', { drop: true as const }, 'unreachable', false],
-  ])('the version check when the document %s', async (_what, reply, check, current) => {
+    ['has no version field', { body: '{}' }, 'current'],
+    ['is not JSON', { body: '<html></html>' }, 'outdated'],
+    ['is answered with a server error', { status: 503, body: '{}' }, 'unreachable'],
+    ['cannot be fetched', { drop: true as const }, 'unreachable'],
+  ])('the version check when the document %s', async (_what, reply, check) => {
     answer(reply);
     expect(await ApiClient.checkAppVersion()).toBe(check);
-    answer(reply);
-    expect(await ApiClient.getCurrentAppVersion()).toBe(current);
   });
 
   it.each([

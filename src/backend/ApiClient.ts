@@ -52,11 +52,6 @@ export async function checkAppVersion(): Promise<AppVersionCheck> {
   return Number(announced) > APP_VERSION ? 'outdated' : 'current';
 }
 
-/** False means a newer build is announced, or the version document could not be read. */
-export async function getCurrentAppVersion(): Promise<boolean> {
-  return (await checkAppVersion()) === 'current';
-}
-
 // ---- session and push (the services build on these wire operations) ----
 
 /** Posts the store's user record (a provisional sign-in record) as the `user` form field. */

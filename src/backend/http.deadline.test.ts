@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { restoreGlobals, useLoopbackBackend } from '../test/loopbackClient';
+import { restoreGlobals, useLoopbackBackend } from '@/test/loopbackClient';
 
 // A backend that accepts every connection and never answers, over real loopback HTTP: each
 // request must end as a failure at its own deadline, and start-up must then say it is offline.
@@ -25,8 +25,8 @@ let waiting: ((arrival: Arrival) => void)[] = [];
 
 let api: typeof import('./ApiClient');
 let http: typeof import('./http');
-let startup: typeof import('../shell/startup');
-let store: typeof import('../store');
+let startup: typeof import('@/shell/startup');
+let store: typeof import('@/store');
 const alert = jest.fn();
 
 function silent(request: IncomingMessage, response: ServerResponse) {
@@ -62,8 +62,8 @@ beforeAll(async () => {
   jest.doMock('expo-splash-screen', () => ({ hideAsync: jest.fn(async () => undefined) }));
   api = jest.requireActual<typeof import('./ApiClient')>('./ApiClient');
   http = jest.requireActual<typeof import('./http')>('./http');
-  startup = jest.requireActual<typeof import('../shell/startup')>('../shell/startup');
-  store = jest.requireActual<typeof import('../store')>('../store');
+  startup = jest.requireActual<typeof import('@/shell/startup')>('@/shell/startup');
+  store = jest.requireActual<typeof import('@/store')>('@/store');
   jest.requireActual<typeof import('@/lib/debugLog')>('@/lib/debugLog').setDebugSink(() => {});
 });
 
@@ -103,7 +103,7 @@ const picture = () => {
 describe('a backend that accepts and never answers', () => {
   it.each([
     ['checkInternetConnection', 'probe', () => api.checkInternetConnection()],
-    ['getCurrentAppVersion', 'request', () => api.getCurrentAppVersion()],
+    ['checkAppVersion', 'request', async () => (await api.checkAppVersion()) === 'current'],
     ['getUserHeartbeat', 'request', () => api.getUserHeartbeat(7)],
     ['getMyCalendar (store)', 'request', () => api.getMyCalendar()],
     ['getStaffRules (body never ends)', 'request', () => api.getStaffRules()],

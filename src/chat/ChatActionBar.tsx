@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, FOOTER_HEIGHT } from '@/config';
+import { useActionsBeside } from '@/platform/actionsBeside';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { IconButton } from '@/ui/IconButton';
 
@@ -11,6 +12,8 @@ export interface ChatActionBarProps {
   onReply(): void;
   onCopy(): void;
   onDelete(): void;
+  /** Escape in the browser, while the keyboard is on the actions or on their message. */
+  onClose(): void;
 }
 
 const SLIDE_FROM = 40;
@@ -18,9 +21,12 @@ const SLIDE_MS = 300;
 
 /**
  * The actions on a held message, across the bottom of the room above everything else. It slides
- * up when it opens; closing simply takes it away.
+ * up when it opens; closing simply takes it away. For the keyboard they sit right after their
+ * message (see useActionsBeside).
  */
-export function ChatActionBar({ canDelete, onReply, onCopy, onDelete }: ChatActionBarProps) {
+export function ChatActionBar({ canDelete, onReply, onCopy, onDelete, onClose }: ChatActionBarProps) {
+  const bar = useRef<unknown>(null);
+  useActionsBeside(bar, onClose);
   const [slide] = useState(() => new Animated.Value(SLIDE_FROM));
   useEffect(() => {
     const animation = Animated.timing(slide, {
@@ -33,7 +39,11 @@ export function ChatActionBar({ canDelete, onReply, onCopy, onDelete }: ChatActi
   }, [slide]);
 
   return (
-    <Animated.View style={[styles.bar, { transform: [{ translateY: slide }] }]} testID="chat.actions">
+    <Animated.View
+      ref={bar as never}
+      style={[styles.bar, { transform: [{ translateY: slide }] }]}
+      testID="chat.actions"
+    >
       <IconButton
         icon="reply"
         accessibilityLabel="Reply"

@@ -76,12 +76,13 @@ export const ChatMessageRow = memo(function ChatMessageRow({
   const id = idOfKey(rowKey);
   const caption = `${own ? 'You' : message.name} - ${ageOf(message)} ago`;
   return (
-    // The row only ends the action mode under a finger: it neither dims nor speaks, and its bubble
-    // and pictures stay the controls that screen readers reach.
+    // The row only ends the action mode under a finger: it neither dims nor speaks nor takes the
+    // keyboard, and its bubble and pictures stay the controls that screen readers and Tab reach.
     <PressableOpacity
       onPress={onPressRow}
       pressedOpacity={1}
       accessible={false}
+      tabIndex={-1}
       accessibilityRole="none"
       testID={`chat.message.${id}`}
       style={[styles.row, own ? styles.rowOwn : styles.rowOther]}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
+import { FitText } from '@/platform/FitText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 
 import type { ChatRoom } from './chatRecords';
@@ -29,13 +30,12 @@ export function StaffChatRoomList({ chatrooms, setSelectedStaffChatRoom }: Staff
           onPress={() => setSelectedStaffChatRoom(room)}
           style={[styles.room, room.is_active ? styles.active : styles.inactive]}
         >
-          <Text
+          <FitText
             style={[styles.label, { color: room.is_active ? COLOR_BRAND2 : COLOR_BRAND1 }]}
             numberOfLines={2}
-            adjustsFontSizeToFit
           >
             {room.label}
-          </Text>
+          </FitText>
         </PressableOpacity>
       ))}
     </ScrollView>

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { currentUserId } from '@/backend/ApiClient';
 import { sameWholeNumber, type Id } from '@/backend/readers';
-import { COLOR_BRAND1, HEADER_HEIGHT, statusBarHeightNow } from '@/config';
+import { COLOR_BRAND1, HEADER_HEIGHT, deviceStatusBarHeight } from '@/config';
 import { Alert } from '@/platform/Alert';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { ImageViewer } from '@/platform/ImageViewer';
@@ -99,7 +99,7 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
   // The keyboard's overlap is worked out from the room's frame within its parent, so the room
   // is told how far below the top of the screen it starts: status bar, header and title bar.
   const insets = useContext(SafeAreaInsetsContext);
-  const roomTop = (insets ? insets.top : statusBarHeightNow()) + HEADER_HEIGHT + TITLE_BAR_HEIGHT;
+  const roomTop = (insets ? insets.top : deviceStatusBarHeight()) + HEADER_HEIGHT + TITLE_BAR_HEIGHT;
 
   const empty = messages === undefined && !loading && !sending;
   return (
@@ -172,6 +172,7 @@ export function StaffChatRoomView({ staffChatRoomId, isChatVisible, backRef }: S
           onReply={actions.reply}
           onCopy={actions.copy}
           onDelete={actions.confirmDelete}
+          onClose={endAction}
         />
       ) : null}
       {viewer ? (

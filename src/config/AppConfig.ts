@@ -1,6 +1,3 @@
-import Constants from 'expo-constants';
-import { Platform, StatusBar } from 'react-native';
-
 import appVersion from './appVersion.json';
 import { readScreenMetrics } from './screenMetrics';
 import { originForHost, secureUrl } from './secureUrl';
@@ -43,15 +40,5 @@ export const FOOTER_HEIGHT = 0.065 * metrics.screenHeight;
 export const COLOR_BRAND1 = '#d5ff03';
 export const COLOR_BRAND2 = '#000000';
 
-/** Height of the system status bar in layout units, for code that cannot wait for it. */
-export function statusBarHeightNow(): number {
-  if (Platform.OS === 'android' && typeof StatusBar.currentHeight === 'number') {
-    return StatusBar.currentHeight;
-  }
-  return Constants.statusBarHeight ?? 0;
-}
-
-/** Height of the system status bar in layout units. */
-export async function DEVICE_STATUS_BAR_HEIGHT(): Promise<number> {
-  return statusBarHeightNow();
-}
+/** Height of the system status bar in layout units, read when asked (it is known from the start). */
+export { deviceStatusBarHeight } from './screenMetrics';

@@ -1,9 +1,13 @@
-import { Dimensions } from 'react-native';
+import Constants from 'expo-constants';
+import { Dimensions, StatusBar } from 'react-native';
 
-import { readScreenMetrics as readOnPhone } from './screenMetrics.native';
+import {
+  deviceStatusBarHeight as statusBarOnPhone,
+  readScreenMetrics as readOnPhone,
+} from './screenMetrics.native';
 
 // Jest resolves the phone file; the browser's is named with its extension.
-const { readScreenMetrics: readInBrowser } =
+const { readScreenMetrics: readInBrowser, deviceStatusBarHeight: statusBarInBrowser } =
   jest.requireActual<typeof import('./screenMetrics')>('./screenMetrics.ts');
 
 const MONITOR = { width: 1920, height: 1080, scale: 1, fontScale: 1 };
@@ -21,5 +25,22 @@ describe('screen metrics', () => {
 
   it('in a browser takes the window, not the monitor, so the bars fit the page', () => {
     expect(readInBrowser()).toEqual({ screenWidth: 390, screenHeight: 844, windowHeight: 844 });
+  });
+});
+
+describe('status bar height', () => {
+  beforeEach(() => jest.replaceProperty(Constants, 'statusBarHeight', 47));
+
+  it.each([
+    ['on Android, the bar Android reports', 24, 24],
+    ['on iOS, which reports none there, the height the app was started with', undefined, 47],
+  ])('%s', (_, reported, height) => {
+    jest.replaceProperty(StatusBar, 'currentHeight', reported);
+    expect(statusBarOnPhone()).toBe(height);
+  });
+
+  it("in a browser, the app's constant (a page has no bar of its own)", () => {
+    jest.replaceProperty(StatusBar, 'currentHeight', 24);
+    expect(statusBarInBrowser()).toBe(47);
   });
 });

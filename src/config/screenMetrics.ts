@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Dimensions } from 'react-native';
 
 import type { ScreenMetrics } from './screenMetricsTypes';
@@ -9,4 +10,9 @@ export type { ScreenMetrics } from './screenMetricsTypes';
 export function readScreenMetrics(): ScreenMetrics {
   const window = Dimensions.get('window');
   return { screenWidth: window.width, screenHeight: window.height, windowHeight: window.height };
+}
+
+/** The system status bar's height in layout units: a page has none of its own. */
+export function deviceStatusBarHeight(): number {
+  return Constants.statusBarHeight ?? 0;
 }

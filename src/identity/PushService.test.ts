@@ -149,10 +149,17 @@ describe('savePushToken', () => {
 });
 
 describe('setUpStartupNotificationChannel', () => {
-  it('sets up the start-up pattern and swallows a failure', async () => {
+  it('sets up the start-up pattern on Android and swallows a failure', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     notifications.setNotificationChannelAsync.mockRejectedValueOnce(new Error('no channels here'));
     expect(() => setUpStartupNotificationChannel()).not.toThrow();
     await flush();
     expect(channelPatterns()[0]).toMatchObject({ id: 'default', vibrationPattern: [0, 250, 250, 250] });
+  });
+
+  it('sets up nothing on iOS, which has no channels', async () => {
+    setUpStartupNotificationChannel();
+    await flush();
+    expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
   });
 });

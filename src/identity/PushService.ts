@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/lib/debugLog';
 import { PUSH_PROJECT_ID } from '@/config';
@@ -7,8 +5,8 @@ import { Alert } from '@/platform/Alert';
 
 import { HAS_PUSH_TOKEN, obtainPushToken, setUpNotificationChannel } from './pushPlatform';
 
-// Two vibration patterns for the one "default" channel: the app sets it up at start, and again
-// (on Android) each time it obtains a token.
+// Two vibration patterns for the one "default" channel (Android's, see the push adapter): the app
+// sets it up at start, and again each time it obtains a token.
 const STARTUP_PATTERN = [0, 250, 250, 250];
 const REGISTRATION_PATTERN = [250, 0, 250, 250];
 
@@ -24,7 +22,7 @@ function describeError(error: unknown): string {
 export async function registerForPushNotificationsAsync(): Promise<string | false> {
   try {
     const token = await obtainPushToken(PUSH_PROJECT_ID);
-    if (token !== false && Platform.OS === 'android') {
+    if (token !== false) {
       setUpNotificationChannel(REGISTRATION_PATTERN).catch((error: unknown) =>
         debugLog('setNotificationChannelAsync ERROR:', error),
       );

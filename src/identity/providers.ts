@@ -69,6 +69,8 @@ export function googleProvisionalRecord(info: unknown): ProvisionalUser | undefi
 /** Asks Google who holds the access token; nothing on any failure. */
 export async function fetchGoogleUser(accessToken: string): Promise<ProvisionalUser | undefined> {
   try {
+    // Google's own service, not the app's backend: the provider asks it who holds the token.
+    // eslint-disable-next-line paddock/fetch-property
     const response = await globalThis.fetch(GOOGLE_USER_INFO_URL, {
       headers: { Authorization: `Bearer ${accessToken}` },
     });

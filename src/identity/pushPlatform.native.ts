@@ -1,8 +1,9 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { withDeadline } from '@/backend/deadline';
-import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1 } from '@/config';
+import { debugLog } from '@/lib/debugLog';
 
 import { dataOfNotification } from './notifications';
 import type { NotificationHandlers } from './pushPlatformTypes';
@@ -29,8 +30,9 @@ export async function obtainPushToken(projectId: string): Promise<string | false
   return token.data;
 }
 
+/** Android's "default" channel with the given vibration pattern; iOS has no channels. */
 export async function setUpNotificationChannel(vibrationPattern: number[]): Promise<void> {
-  // iOS has no channels: the call resolves without doing anything there.
+  if (Platform.OS !== 'android') return;
   await Notifications.setNotificationChannelAsync('default', {
     name: 'default',
     importance: Notifications.AndroidImportance.MAX,

@@ -9,8 +9,8 @@ import { PressableOpacity } from '@/ui/PressableOpacity';
 import type { NewsItem } from './newsItem';
 import { timeAgo } from '@/lib/timeAgo';
 
-export const LOVED_COLOR = '#cc0000';
-export const NOT_LOVED_COLOR = '#cccccc';
+const LOVED_COLOR = '#cc0000';
+const NOT_LOVED_COLOR = '#cccccc';
 const LINK_COLOR = '#CCCCCC';
 
 export const newsPictureUrl = (image: string) => `${IMAGES_ENDPOINT}newsfeed/${image}`;

@@ -11,8 +11,11 @@ import { queryAllIcons } from '@/test/icons';
 import { resetAppStore } from '@/test/store';
 
 import { settleList, TEST_ROW_HEIGHT } from '@/test/flashList';
-import { LOVED_COLOR, NOT_LOVED_COLOR } from './NewsCard';
 import { NEWSFEED_DRAW_DISTANCE, NewsfeedScreen } from './NewsfeedScreen';
+
+// The heart's two colours, as users see them: loved and not.
+const RED_HEART = '#cc0000';
+const GREY_HEART = '#cccccc';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/test/flashList').measuredListLayout(),
@@ -99,13 +102,13 @@ describe('a signed-in user', () => {
       within(screen.getByTestId('newsfeed.card.11')).getByTestId('icon-heart', {
         includeHiddenElements: true,
       });
-    expect(StyleSheet.flatten(heart().props.style).color).toBe(NOT_LOVED_COLOR);
+    expect(StyleSheet.flatten(heart().props.style).color).toBe(GREY_HEART);
 
     fireEvent.press(screen.getByTestId('newsfeed.like.11'));
-    expect(StyleSheet.flatten(heart().props.style).color).toBe(LOVED_COLOR);
+    expect(StyleSheet.flatten(heart().props.style).color).toBe(RED_HEART);
     expect(screen.getByTestId('newsfeed.like.11').props.accessibilityLabel).toBe('Unlike');
     fireEvent.press(screen.getByTestId('newsfeed.like.11'));
-    expect(StyleSheet.flatten(heart().props.style).color).toBe(NOT_LOVED_COLOR);
+    expect(StyleSheet.flatten(heart().props.style).color).toBe(GREY_HEART);
     await act(async () => {});
 
     const sent = backend.calls('setNewsfeedLove').map((request) => Object.fromEntries(queryOf(request)));
@@ -126,7 +129,7 @@ describe('a signed-in user', () => {
     const heart = within(screen.getByTestId('newsfeed.card.12')).getByTestId('icon-heart', {
       includeHiddenElements: true,
     });
-    expect(StyleSheet.flatten(heart.props.style).color).toBe(NOT_LOVED_COLOR);
+    expect(StyleSheet.flatten(heart.props.style).color).toBe(GREY_HEART);
   });
 });
 

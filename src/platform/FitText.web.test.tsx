@@ -1,55 +1,15 @@
 import { StyleSheet } from 'react-native';
 
 import { renderDom } from '@/test/dom';
+import { textFits, fakeTextLayout, type TextBox } from '@/test/textLayout';
 
 import { FitText } from './FitText';
 
-// jsdom lays nothing out: a small text layout stands in for the browser's. Glyphs are 0.55 of the
-// size wide, lines 1.2 of it high, words wrap onto the lines of a box 300 wide, and the element
-// clamps to the lines it is given, as React Native for Web's numberOfLines does.
+// The stand-in layout of src/test/textLayout.ts, in a box 300 wide.
 const BOX_WIDTH = 300;
 let clampLines = 1;
-
-function layout(element: HTMLElement) {
-  const size = parseFloat(element.style.fontSize) || 0;
-  const glyph = 0.55 * size;
-  const lineHeight = 1.2 * size;
-  const words = (element.textContent ?? '').split(' ').map((word) => word.length * glyph);
-  const space = glyph;
-  let lines = 1;
-  let line = 0;
-  let widest = 0;
-  for (const word of words) {
-    if (clampLines > 1 && line > 0 && line + space + word > BOX_WIDTH) {
-      lines += 1;
-      line = word;
-    } else {
-      line += (line > 0 ? space : 0) + word;
-    }
-    widest = Math.max(widest, line);
-  }
-  const shownLines = Math.min(lines, clampLines);
-  return {
-    scrollWidth: Math.ceil(widest),
-    clientWidth: Math.min(BOX_WIDTH, Math.ceil(widest)),
-    scrollHeight: Math.ceil(lines * lineHeight),
-    clientHeight: Math.ceil(shownLines * lineHeight),
-  };
-}
-
-const measured = ['scrollWidth', 'clientWidth', 'scrollHeight', 'clientHeight'] as const;
-beforeAll(() => {
-  for (const name of measured)
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset.testid === 'fit' ? layout(this)[name] : 0;
-      },
-    });
-});
-afterAll(() => {
-  for (const name of measured) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-});
+const box = (): TextBox => ({ width: BOX_WIDTH, lines: clampLines, fontSize: 0 });
+fakeTextLayout((element) => (element.dataset.testid === 'fit' ? box() : undefined));
 
 const FOLDER_TITLE =
   'Hospitality guide for the Dutch Grand Prix weekend: arrival, parking, passes, dining and the paddock tour 2025';
@@ -68,10 +28,7 @@ function show(text: string, lines: number, minimumFontScale?: number) {
   return view.container.querySelector<HTMLElement>('[data-testid="fit"]')!;
 }
 
-const fits = (element: HTMLElement) => {
-  const box = layout(element);
-  return box.scrollHeight <= box.clientHeight && box.scrollWidth <= box.clientWidth;
-};
+const fits = (element: HTMLElement) => textFits(element, box());
 const sizeOf = (element: HTMLElement) => parseFloat(element.style.fontSize);
 
 describe('FitText in the browser', () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ImageView from 'react-native-image-viewing';
 
-import { statusBarHeightNow } from '@/config';
+import { deviceStatusBarHeight } from '@/config';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 
@@ -41,7 +41,7 @@ export function ImageViewer({
     () =>
       function ViewerHeader() {
         return (
-          <View style={[styles.header, { paddingTop: statusBarHeightNow() + 8 }]}>
+          <View style={[styles.header, { paddingTop: deviceStatusBarHeight() + 8 }]}>
             <IconButton
               icon="close"
               accessibilityLabel="Close"

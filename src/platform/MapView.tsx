@@ -1,13 +1,13 @@
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 import type { MapViewProps } from './mapViewTypes';
 
 // The browser's map view. Leaflet and its styles are a script of their own, fetched when the first
 // map draws, so that no screen without a map carries them. Until it arrives the map's box is empty.
-const LeafletMap = lazyScreen(() => import('./leafletMap'), 'LeafletMap');
+const LeafletMap = lazyComponent(() => import('./leafletMap'), 'LeafletMap');
 
 export function MapView({ style, testID, ...map }: MapViewProps) {
   return (

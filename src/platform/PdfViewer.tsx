@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 import type { PdfPagesProps } from './PdfPages';
 import { PDF_UNAVAILABLE_TEXT, type PdfViewerProps } from './pdfViewerTypes';
@@ -10,7 +10,7 @@ import { PDF_UNAVAILABLE_TEXT, type PdfViewerProps } from './pdfViewerTypes';
 export type { PdfViewerProps } from './pdfViewerTypes';
 
 // The pages and pdf.js come as a script of their own, fetched when the first document opens.
-const PdfPages = lazyScreen(
+const PdfPages = lazyComponent(
   () =>
     import('./PdfPages').catch((error: unknown) => {
       debugLog('PdfViewer ERROR: the viewer script did not load:', String(error));

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { HEADER_HEIGHT, statusBarHeightNow } from '@/config';
+import { HEADER_HEIGHT, deviceStatusBarHeight } from '@/config';
 
 import type { SheetLayerProps } from './sheetLayerTypes';
 
@@ -15,7 +15,7 @@ export type { SheetLayerProps } from './sheetLayerTypes';
  */
 export function SheetLayer({ visible, onRequestClose, children, fullScreen = false }: SheetLayerProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const top = fullScreen ? 0 : (insets ? insets.top : statusBarHeightNow()) + HEADER_HEIGHT;
+  const top = fullScreen ? 0 : (insets ? insets.top : deviceStatusBarHeight()) + HEADER_HEIGHT;
   return (
     <Modal
       visible={visible}

@@ -1,10 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_WIDTH } from '@/config';
+import { callNumber } from '@/platform/callNumber';
+import { FitText } from '@/platform/FitText';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
-import { callNumber } from '@/platform/callNumber';
 import type { StaffMember } from './staffMember';
 
 export interface MemberDetailsPanelProps {
@@ -17,9 +18,9 @@ const CLOSE_SIZE = 40;
 
 function Line({ text, testID }: { text: string; testID: string }) {
   return (
-    <Text testID={testID} style={styles.text} numberOfLines={1} adjustsFontSizeToFit selectable>
+    <FitText testID={testID} style={styles.text} numberOfLines={1} selectable>
       {text}
-    </Text>
+    </FitText>
   );
 }
 

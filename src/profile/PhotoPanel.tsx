@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_STATUS_BAR_HEIGHT } from '@/config';
-import { useMounted } from '@/ui/useMounted';
+import { COLOR_BRAND1, COLOR_BRAND2, deviceStatusBarHeight } from '@/config';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PressableOpacity } from '@/ui/PressableOpacity';
@@ -23,14 +22,9 @@ export function PhotoPanel({ visible, busy, onClose, onPickFile }: PhotoPanelPro
   const requestClose = () => {
     if (!busy) onClose();
   };
-  // The backdrop covers the whole screen, status bar included: the close button sits below it.
-  const [statusBar, setStatusBar] = useState(0);
-  const isMounted = useMounted();
-  useEffect(() => {
-    void DEVICE_STATUS_BAR_HEIGHT().then((height) => {
-      if (isMounted()) setStatusBar(height);
-    });
-  }, [isMounted]);
+  // The backdrop covers the whole screen, status bar included: the close button sits below it,
+  // from the panel's first draw on.
+  const [statusBar] = useState(deviceStatusBarHeight);
   return (
     <SheetLayer visible={visible} onRequestClose={requestClose} fullScreen>
       <View style={styles.backdrop} testID="profile.photoPanel">

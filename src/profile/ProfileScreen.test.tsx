@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import * as fc from 'fast-check';
 import { Modal, View } from 'react-native';
@@ -14,6 +15,7 @@ import { getIcon } from '@/test/icons';
 import { notifications, PUSH_TOKEN, resetNotificationsMock } from '@/test/notificationsMock';
 import { resetAppStore } from '@/test/store';
 
+import { PhotoPanel } from './PhotoPanel';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/backend/ApiClient');
@@ -283,6 +285,12 @@ describe('the photo', () => {
     await press('profile.photo');
     return screen.getByTestId('profile.photoPanel');
   }
+
+  it('places its close button below the status bar from its first draw', () => {
+    jest.replaceProperty(Constants, 'statusBarHeight', 47);
+    render(<PhotoPanel visible busy={false} onClose={jest.fn()} onPickFile={jest.fn()} />);
+    expect(screen.getByTestId('profile.photoClose')).toHaveStyle({ top: 57 });
+  });
 
   it('keeps the panel and the photo when the library is cancelled, or the permission refused', async () => {
     await openPanel();

@@ -21,7 +21,7 @@ import { AppStore, SET_USER } from '@/store';
 import { resetAppStore } from '@/test/store';
 import { deferred } from '@/test/deferred';
 import { installFakeFetch } from '@/test/fakeFetch';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 import { AppRoot } from './AppRoot';
 import { preloadScreens, ROUTES, type BubbleAwareScreenProps } from './routes';
@@ -356,7 +356,7 @@ describe('routing', () => {
     const code = deferred<{ Later: () => React.ReactElement }>();
     const table = ROUTES as unknown as Record<string, unknown>;
     const plain = table.Newsfeed;
-    table.Newsfeed = lazyScreen(() => code.promise, 'Later');
+    table.Newsfeed = lazyComponent(() => code.promise, 'Later');
     try {
       act(() => screenProps('Home').setRoute('Newsfeed'));
       expect(shownScreens()).toEqual(['Home screen']);

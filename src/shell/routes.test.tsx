@@ -3,7 +3,7 @@ import { lazy, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { deferred } from '@/test/deferred';
-import { lazyScreen } from '@/ui/lazyScreen';
+import { lazyComponent } from '@/ui/lazyComponent';
 
 import { isRouteName, ROUTES, RouteScreen, whenScreenLoaded, type RouteTable } from './routes';
 
@@ -69,7 +69,7 @@ describe('routes', () => {
     const table: RouteTable = {
       ...ROUTES,
       Home: () => null,
-      Newsfeed: lazyScreen(() => code.promise, 'Later'),
+      Newsfeed: lazyComponent(() => code.promise, 'Later'),
     };
     const shown: string[] = [];
     whenScreenLoaded('Newsfeed', table, () => shown.push('Newsfeed'));

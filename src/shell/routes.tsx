@@ -1,7 +1,7 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 
 import { isRouteName, type BubbleAwareScreenProps, type ScreenProps } from '@/navigation/routeTypes';
-import { lazyScreen, type LazyScreen } from '@/ui/lazyScreen';
+import { lazyComponent, type LazyComponent } from '@/ui/lazyComponent';
 
 export {
   isRouteName,
@@ -31,19 +31,19 @@ export interface RouteTable {
 const screens = () => import('./screens');
 
 export const ROUTES = {
-  Signin: lazyScreen(screens, 'SigninScreen'),
-  Home: lazyScreen(screens, 'HomeScreen'),
-  Calendar: lazyScreen(screens, 'BackOfficeScreen'),
-  Newsfeed: lazyScreen(screens, 'NewsfeedScreen'),
-  MemberList: lazyScreen(screens, 'MemberListScreen'),
-  Rules: lazyScreen(screens, 'RulesScreen'),
-  Profile: lazyScreen(screens, 'ProfileScreen'),
-  Event: lazyScreen(screens, 'EventScreen'),
+  Signin: lazyComponent(screens, 'SigninScreen'),
+  Home: lazyComponent(screens, 'HomeScreen'),
+  Calendar: lazyComponent(screens, 'BackOfficeScreen'),
+  Newsfeed: lazyComponent(screens, 'NewsfeedScreen'),
+  MemberList: lazyComponent(screens, 'MemberListScreen'),
+  Rules: lazyComponent(screens, 'RulesScreen'),
+  Profile: lazyComponent(screens, 'ProfileScreen'),
+  Event: lazyComponent(screens, 'EventScreen'),
 } satisfies RouteTable;
 
 /** The staff chat overlay and bubble, from the same script as the screens. */
-export const StaffChatOverlay = lazyScreen(screens, 'StaffChatOverlay');
-export const ChatBubble = lazyScreen(screens, 'ChatBubble');
+export const StaffChatOverlay = lazyComponent(screens, 'StaffChatOverlay');
+export const ChatBubble = lazyComponent(screens, 'ChatBubble');
 
 /**
  * Fetches the screens' script; the start-up asks for it behind the splash, so that it has come by
@@ -64,7 +64,7 @@ export function preloadScreens(): Promise<void> {
 /** Runs `show` once the code of `route`'s screen has come (at once when it is there already). */
 export function whenScreenLoaded(route: string, table: RouteTable, show: () => void): void {
   const screen = isRouteName(route) ? table[route] : null;
-  const lazy = screen as Partial<LazyScreen<unknown>> | null;
+  const lazy = screen as Partial<LazyComponent<unknown>> | null;
   if (!lazy?.loaded || !lazy.preload || lazy.loaded()) {
     show();
     return;

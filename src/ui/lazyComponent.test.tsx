@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { deferred } from '@/test/deferred';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from './lazyComponent';
 
 const Greeting = ({ name }: { name: string }) => <Text>Hello {name}</Text>;
 
@@ -16,10 +16,10 @@ function shown(element: React.ReactElement) {
   );
 }
 
-describe('lazyScreen', () => {
+describe('lazyComponent', () => {
   it('suspends while its code is on the way, then draws it with its properties', async () => {
     const module = deferred<{ Greeting: typeof Greeting }>();
-    const Screen = lazyScreen(() => module.promise, 'Greeting');
+    const Screen = lazyComponent(() => module.promise, 'Greeting');
     shown(<Screen name="Ada" />);
     expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => module.resolve({ Greeting }));
@@ -28,7 +28,7 @@ describe('lazyScreen', () => {
 
   it('draws at once, without a fallback, once preloaded; the code is fetched once', async () => {
     const load = jest.fn(async () => ({ Greeting }));
-    const Screen = lazyScreen(load, 'Greeting');
+    const Screen = lazyComponent(load, 'Greeting');
     await Screen.preload();
     await Screen.preload();
     shown(<Screen name="Bo" />);
@@ -43,7 +43,7 @@ describe('lazyScreen', () => {
       return <Text>{`${firstLabel}/${label}`}</Text>;
     };
     const module = deferred<{ Remembering: typeof Remembering }>();
-    const Screen = lazyScreen(() => module.promise, 'Remembering');
+    const Screen = lazyComponent(() => module.promise, 'Remembering');
     const view = shown(<Screen label="one" />);
     await act(async () => module.resolve({ Remembering }));
     view.rerender(
@@ -61,7 +61,7 @@ describe('lazyScreen', () => {
       .fn<Promise<{ Greeting: typeof Greeting }>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ Greeting });
-    const Screen = lazyScreen(load, 'Greeting');
+    const Screen = lazyComponent(load, 'Greeting');
     await expect(Screen.preload()).rejects.toThrow('offline');
     await Screen.preload();
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,10 +1,10 @@
 import { lazy, useState, type ComponentType, type FunctionComponent } from 'react';
 
-/** A screen whose code is fetched when it is first needed, or earlier with `preload()`. */
-export type LazyScreen<P> = FunctionComponent<P> & {
-  /** Fetches the screen's code (once); a screen drawn after it resolved draws at once. */
+/** A component (a screen, a heavy adapter's part) whose code is fetched when first needed, or earlier with `preload()`. */
+export type LazyComponent<P> = FunctionComponent<P> & {
+  /** Fetches the component's code (once); one drawn after it resolved draws at once. */
   preload(): Promise<void>;
-  /** The code has come: drawing the screen now does not suspend. */
+  /** The code has come: drawing the component now does not suspend. */
   loaded(): boolean;
 };
 
@@ -12,13 +12,17 @@ export type LazyScreen<P> = FunctionComponent<P> & {
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
 /**
- * The one way a screen is loaded on demand: `lazyScreen(() => import('./HomeScreen'), 'HomeScreen')`.
- * In the browser each such import is a script of its own; phones hold every module in the one
- * bundle. A screen drawn before its code has come suspends (its nearest `Suspense` shows its
+ * The one way code is loaded on demand: `lazyComponent(screens, 'HomeScreen')` for a route,
+ * `lazyComponent(() => import('./leafletMap'), 'LeafletMap')` for an adapter's heavy part. In the
+ * browser each such import is a script of its own; phones hold every module in the one bundle. A
+ * component drawn before its code has come suspends (its nearest `Suspense` shows its
  * fallback) like `React.lazy`; one drawn after `preload()` resolved draws at once, without
  * suspending, so a route changed after preloading never waits on React's reveal of a fallback.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<PropsOf<M[K]>> {
+export function lazyComponent<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyComponent<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<void> | undefined;
