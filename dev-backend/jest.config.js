@@ -4,5 +4,6 @@ module.exports = {
   displayName: 'backend',
   testEnvironment: 'node',
   roots: ['<rootDir>/dev-backend'],
+  setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
 };
