@@ -1,8 +1,9 @@
-// First of all, before the rest of the app's code is even read: the start-up's requests leave.
+// The start, in order, is told in src/shell/startup.ts. Its first step comes before the rest of
+// the app's code is even read: the start-up's two requests leave.
 import './src/shell/sendEarly';
 
-import { AppRoot } from './src/shell/AppRoot';
-import { startUpAnswered } from './src/shell/earlyStart';
-import { registerRoot } from './src/platform/registerRoot';
+import { registerRootComponent } from 'expo';
 
-registerRoot(AppRoot, startUpAnswered());
+import { AppRoot } from './src/shell/AppRoot';
+
+registerRootComponent(AppRoot);

@@ -1,40 +1,42 @@
-import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getStaffAuto } from '@/backend/ApiClient';
 import { FitText } from '@/platform/FitText';
 
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeAutoAssignments, type AutoAssignment } from './travel';
-import { TravelCard, TravelList } from './travelParts';
+import { TravelList } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
-const AutoCard = memo(function AutoCard({ auto, index }: { auto: AutoAssignment; index: number }) {
+/**
+ * An assignment's card: the segment, company, driver and the heading, then a slice per further
+ * passenger. Without passengers, only the card.
+ */
+function assignmentSlices(auto: AutoAssignment) {
   const [driver, ...riders] = auto.passengers;
-  return (
-    <TravelCard icon="van-passenger" testID={`auto.card.${index}`}>
-      {driver !== undefined ? (
-        <>
-          <FitText style={styles.segment} numberOfLines={2}>
-            {auto.segment}
-          </FitText>
-          <Text style={styles.heading}>RENTAL COMPANY</Text>
-          <Text style={styles.small}>{auto.rental_company}</Text>
-          <Text style={styles.heading}>DRIVER</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {driver}
-          </Text>
-          <Text style={styles.heading}>PASSENGERS</Text>
-          {riders.map((name, position) => (
-            <FitText key={position} style={styles.name} numberOfLines={1}>
-              {name}
-            </FitText>
-          ))}
-        </>
-      ) : null}
-    </TravelCard>
-  );
-});
+  if (driver === undefined) return [];
+  return [
+    <View key="head">
+      <FitText style={styles.segment} numberOfLines={2}>
+        {auto.segment}
+      </FitText>
+      <Text style={styles.heading}>RENTAL COMPANY</Text>
+      <Text style={styles.small}>{auto.rental_company}</Text>
+      <Text style={styles.heading}>DRIVER</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {driver}
+      </Text>
+      <Text style={styles.heading}>PASSENGERS</Text>
+    </View>,
+    ...riders.map((name, position) => (
+      <FitText key={position} style={styles.name} numberOfLines={1}>
+        {name}
+      </FitText>
+    )),
+  ];
+}
+
+const autoCardTestID = (index: number) => `auto.card.${index}`;
 
 export function AutoScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
@@ -48,7 +50,9 @@ export function AutoScreen({ round }: StaffScreenProps) {
     <TravelList
       items={value}
       emptyText="No auto assignment found"
-      renderItem={(auto, index) => <AutoCard auto={auto} index={index} />}
+      icon="van-passenger"
+      cardTestID={autoCardTestID}
+      slicesOf={assignmentSlices}
       refreshing={refreshing}
       reload={reload}
     />

@@ -12,7 +12,7 @@ import { useLoader } from '@/ui/useLoader';
 import { flightMapRegions } from './flightRegion';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeTrips, type City, type Flight, type Trip } from './travel';
-import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList } from './travelParts';
 
 interface TripWithRegion {
   trip: Trip;
@@ -35,10 +35,15 @@ function cityMarker(leg: Flight, city: City, key: string): MapMarker | undefined
   };
 }
 
+// A trip is a handful of legs. The map draws the first ones only, as every marker is a drawing of
+// its own: an answer of thousands of legs would hold the page (the phone) for seconds, while its
+// legs are still all listed on the card.
+const MAPPED_LEGS = 50;
+
 function tripMap(trip: Trip): { markers: MapMarker[]; lines: MapLine[] } {
   const markers: MapMarker[] = [];
   const lines: MapLine[] = [];
-  trip.flights.forEach((leg, index) => {
+  trip.flights.slice(0, MAPPED_LEGS).forEach((leg, index) => {
     const from = cityMarker(leg, leg.departure_city, `${index}.departure`);
     const to = cityMarker(leg, leg.arrival_city, `${index}.arrival`);
     if (from) markers.push(from);
@@ -80,7 +85,7 @@ function Leg({ leg, first }: { leg: Flight; first: boolean }) {
   );
 }
 
-const TripCard = memo(function TripCard({
+const TripMap = memo(function TripMap({
   trip,
   number,
   region,
@@ -91,30 +96,41 @@ const TripCard = memo(function TripCard({
 }) {
   const { markers, lines } = useMemo(() => tripMap(trip), [trip]);
   return (
-    <TravelCard icon="airplane" testID={`flights.card.${number}`}>
-      <Text style={styles.tripNumber}>{`TRIP ${number}`}</Text>
-      {trip.flights.map((leg, index) => (
-        <View key={index}>
-          {index > 0 ? <Divider testID="flights.divider" /> : null}
-          <Leg leg={leg} first={index === 0} />
-        </View>
-      ))}
-      <View style={styles.mapFrame}>
-        <MapView
-          mapType="hybrid"
-          initialRegion={region}
-          showsUserLocation
-          markers={markers}
-          waitForBadgeFont
-          lines={lines}
-          inScrollingList
-          style={styles.map}
-          testID={`flights.map.${number}`}
-        />
-      </View>
-    </TravelCard>
+    <View style={styles.mapFrame}>
+      <MapView
+        mapType="hybrid"
+        initialRegion={region}
+        showsUserLocation
+        markers={markers}
+        waitForBadgeFont
+        lines={lines}
+        inScrollingList
+        style={styles.map}
+        testID={`flights.map.${number}`}
+      />
+    </View>
   );
 });
+
+/** A trip's card: its number with the first leg, each further leg, and the map of all of them. */
+function tripSlices({ trip, region }: TripWithRegion, index: number) {
+  const number = index + 1;
+  const legs = trip.flights.map((leg, position) => (
+    <View key={position}>
+      {position > 0 ? <Divider testID="flights.divider" /> : null}
+      <Leg leg={leg} first={position === 0} />
+    </View>
+  ));
+  const title = <Text style={styles.tripNumber}>{`TRIP ${number}`}</Text>;
+  return [
+    <View key="head">
+      {title}
+      {legs[0]}
+    </View>,
+    ...legs.slice(1),
+    <TripMap key="map" trip={trip} number={number} region={region} />,
+  ];
+}
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
@@ -134,12 +150,16 @@ export function FlightsScreen({ round }: StaffScreenProps) {
     <TravelList
       items={value}
       emptyText="No flights found"
-      renderItem={({ trip, region }, index) => <TripCard trip={trip} number={index + 1} region={region} />}
+      icon="airplane"
+      cardTestID={flightsCardTestID}
+      slicesOf={tripSlices}
       refreshing={refreshing}
       reload={reload}
     />
   );
 }
+
+const flightsCardTestID = (index: number) => `flights.card.${index + 1}`;
 
 const styles = StyleSheet.create({
   tripNumber: { color: '#000000', fontWeight: 'bold', fontSize: 10, marginBottom: 6 },

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getStaffLiving } from '@/backend/ApiClient';
@@ -13,7 +13,7 @@ import { TextButton } from '@/ui/TextButton';
 
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
-import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelCard, TravelList } from './travelParts';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
 function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: string; testID: string }) {
@@ -86,20 +86,19 @@ function Booking({ booking, last, testID }: { booking: HotelBooking; last: boole
   );
 }
 
-const HotelCard = memo(function HotelCard({ entry, index }: { entry: LivingEntry; index: number }) {
-  return (
-    <TravelCard icon="home-city" testID={`hotel.card.${index}`}>
-      {entry.hotels.map((booking, position) => (
-        <Booking
-          key={position}
-          booking={booking}
-          last={position === entry.hotels.length - 1}
-          testID={`hotel.booking.${index}.${position}`}
-        />
-      ))}
-    </TravelCard>
-  );
-});
+/** An entry's card: one slice per booking, each with its map. */
+function entrySlices(entry: LivingEntry, index: number) {
+  return entry.hotels.map((booking, position) => (
+    <Booking
+      key={position}
+      booking={booking}
+      last={position === entry.hotels.length - 1}
+      testID={`hotel.booking.${index}.${position}`}
+    />
+  ));
+}
+
+const hotelCardTestID = (index: number) => `hotel.card.${index}`;
 
 export function HotelScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
@@ -113,7 +112,9 @@ export function HotelScreen({ round }: StaffScreenProps) {
     <TravelList
       items={value}
       emptyText="No hotels found"
-      renderItem={(entry, index) => <HotelCard entry={entry} index={index} />}
+      icon="home-city"
+      cardTestID={hotelCardTestID}
+      slicesOf={entrySlices}
       refreshing={refreshing}
       reload={reload}
     />

@@ -59,21 +59,56 @@ test('the other screens of the menu cannot be pulled', async () => {
 });
 
 const city = (name: string) => ({ name, label: name, latitude: 48, longitude: 11 });
-const trip = { flights: [{ flight: 'LH 1', departure_city: city('Munich'), arrival_city: city('Assen') }] };
-const hotel = { hotels: [{ hotel: 'Hotel Assen', latitude: 52.9, longitude: 6.5 }] };
+const leg = (flight: string) => ({ flight, departure_city: city('Munich'), arrival_city: city('Assen') });
+const trip = { flights: [leg('LH 1')] };
+const booking = (hotel: string) => ({ hotel, latitude: 52.9, longitude: 6.5 });
+const numbered = (text: string) => Array.from({ length: 5000 }, (_, index) => `${text} ${index}`);
 
+// 500 cards, or one card of 5,000 legs or bookings: the list draws only what is near the screen.
 test.each([
-  ['Flights', () => api.getStaffTrips.mockResolvedValue(Array(500).fill(trip)), /^flights\.card\./],
-  ['Hotel', () => api.getStaffLiving.mockResolvedValue(Array(500).fill(hotel)), /^hotel\.card\./],
-])('%s draws only the cards near the screen of 500, each with its map', async (key, answer, card) => {
+  ['Flights', '500 trips', () => api.getStaffTrips.mockResolvedValue(Array(500).fill(trip)), /^LH /, true],
+  [
+    'Flights',
+    'a trip of 5,000 legs',
+    () => api.getStaffTrips.mockResolvedValue([{ flights: numbered('LH').map(leg) }]),
+    /^LH /,
+    false, // the trip's map comes after its legs
+  ],
+  [
+    'Hotel',
+    '500 stays',
+    () => api.getStaffLiving.mockResolvedValue(Array(500).fill({ hotels: [booking('Hotel Assen')] })),
+    /^Hotel /,
+    true,
+  ],
+  [
+    'Hotel',
+    'a stay of 5,000 hotels, each with its map',
+    () => api.getStaffLiving.mockResolvedValue([{ hotels: numbered('Hotel').map(booking) }]),
+    /^Hotel /,
+    true,
+  ],
+  [
+    'Auto',
+    'a car of 5,000 passengers',
+    () =>
+      api.getStaffAuto.mockResolvedValue([
+        { segment: 0, passengers: numbered('Rider').map((name) => ({ name })) },
+      ]),
+    /^Rider /,
+    false,
+  ],
+])('%s of %s draws only what is near the screen', async (key, _, answer, entry, withMaps) => {
   answer();
   await openEntry(key);
-  const cards = screen.getAllByTestId(card);
-  expect(cards.length).toBeGreaterThan(0);
-  expect(cards.length).toBeLessThan(20);
-  expect(screen.getAllByTestId(/\.map(\.\d+)?$/)).toHaveLength(cards.length);
+  const drawn = screen.getAllByText(entry);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(20);
+  const maps = screen.queryAllByTestId(/\.map(\.\d+)?$/);
+  expect(maps.length).toBeLessThan(20);
+  expect(maps.length > 0).toBe(withMaps);
   // The list scrolls itself: it lies in no scroll view of the menu's.
   let scrollers = 0;
-  for (let node = cards[0].parent; node; node = node.parent) if (node.type === 'RCTScrollView') scrollers++;
+  for (let node = drawn[0].parent; node; node = node.parent) if (node.type === 'RCTScrollView') scrollers++;
   expect(scrollers).toBe(1);
 });

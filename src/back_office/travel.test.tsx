@@ -69,11 +69,12 @@ describe('FlightsScreen', () => {
       'Booking # B-LH 1',
       'Booking # B-KL 9',
     ]);
-    expect(first.getAllByTestId('flights.divider')).toHaveLength(2);
-    expect(second.queryAllByTestId('flights.divider')).toHaveLength(0);
+    // A card's legs after the first are slices of their own: the trip of three legs has both
+    // dividers, the trip of one none.
+    expect(screen.getAllByTestId('flights.divider')).toHaveLength(2);
     first.getByText('Gate B');
     first.getByText('Flying with Jonas Pike');
-    expect(first.getAllByText('Munich')).toHaveLength(2);
+    expect(screen.getAllByText('Munich')).toHaveLength(2);
   });
 
   it("opens both maps on the first trip's region while each draws its own legs", async () => {
@@ -102,6 +103,17 @@ describe('FlightsScreen', () => {
       { latitude: 50, longitude: 8 },
       { latitude: 52, longitude: 4 },
     ]);
+  });
+
+  it('draws the first 50 legs of a trip on its map, and lists them all', async () => {
+    const legs = Array.from({ length: 60 }, (_, index) => leg(`LH ${index}`, MUC, FRA));
+    api.getStaffTrips.mockResolvedValue([{ flights: legs }]);
+    await show(<FlightsScreen {...screenProps('Flights')} />);
+    expect(screen.getAllByText(/^LH \d+$/)).toHaveLength(60);
+    const map = within(screen.getByTestId('flights.map.1'));
+    expect(map.getAllByTestId(/^map\.marker\./)).toHaveLength(100);
+    expect(map.getAllByTestId(/^map\.line\./)).toHaveLength(50);
+    map.getByTestId('map.marker.49.arrival');
   });
 
   it('a first trip without located cities lets each card centre on its own legs', async () => {
@@ -136,9 +148,8 @@ describe('AutoScreen', () => {
       },
     ]);
     await show(<AutoScreen {...screenProps('Auto')} />);
-    const texts = within(screen.getByTestId('auto.card.0'))
-      .getAllByText(/.+/)
-      .map((node) => node.props.children);
+    screen.getByTestId('auto.card.0');
+    const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
     expect(texts).toEqual([
       'RACE WEEK',
       'RENTAL COMPANY',
@@ -156,9 +167,7 @@ describe('AutoScreen', () => {
       { segment: 2, rental_company: 'Sixt', passengers: [{ name: 'Ada' }] },
     ]);
     await show(<AutoScreen {...screenProps('Auto')} />);
-    const texts = within(screen.getByTestId('auto.card.0'))
-      .getAllByText(/.+/)
-      .map((node) => node.props.children);
+    const texts = screen.getAllByText(/.+/).map((node) => node.props.children);
     expect(texts.slice(-3)).toEqual(['DRIVER', 'Ada', 'PASSENGERS']);
   });
 
@@ -191,10 +200,12 @@ describe('HotelScreen', () => {
     ]);
     await show(<HotelScreen {...screenProps('Hotel')} />);
 
-    const card = within(screen.getByTestId('hotel.card.0'));
-    card.getByText('Airport Hotel');
-    card.getByText('Hotel Assen');
-    expect(card.getAllByTestId('hotel.divider')).toHaveLength(1);
+    // One card, a slice per booking: the first booking opens it, a divider follows it.
+    within(screen.getByTestId('hotel.card.0')).getByText('Airport Hotel');
+    expect(screen.queryByTestId('hotel.card.1')).toBeNull();
+    screen.getByText('Hotel Assen');
+    expect(within(screen.getByTestId('hotel.booking.0.0')).getAllByTestId('hotel.divider')).toHaveLength(1);
+    expect(screen.getAllByTestId('hotel.divider')).toHaveLength(1);
     const first = within(screen.getByTestId('hotel.booking.0.0'));
     expect(first.queryByText('ROOM MATE')).toBeNull();
     expect(first.queryByText('Breakfast from 06:00.')).toBeNull();

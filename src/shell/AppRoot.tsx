@@ -104,8 +104,7 @@ export function AppRoot() {
     [setRoute],
   );
 
-  // From the root's first commit, not after its first paint: the start-up requests have usually
-  // been answered by then, and the check only has to read the answers.
+  // Step 2 of the start (see startup.ts): from the root's first commit, not after its first paint.
   useLayoutEffect(() => {
     void startApp({ isMounted, setRoute, prepareRoute, loadScreens: () => void preloadScreens() });
   }, [isMounted, setRoute, prepareRoute]);

@@ -2,7 +2,8 @@ import * as ApiClient from '@/backend/ApiClient';
 
 // The start-up's first check needs the network's answer and the version document before anything
 // else: both requests leave as the app's script begins to run (index.ts imports them first), not
-// once React has drawn the root.
+// once React has drawn the root. This module imports nothing else of the start, so that they leave
+// before the rest of the code is read.
 
 interface StartUpRequests {
   online: Promise<boolean>;
@@ -27,13 +28,4 @@ export function takeEarlyRequests(): StartUpRequests | undefined {
   const taken = early;
   early = undefined;
   return taken;
-}
-
-/**
- * Settles once both requests sent by `sendStartUpRequests` have been answered or have failed, or
- * at once when none were sent. It never rejects.
- */
-export function startUpAnswered(): Promise<void> {
-  if (!early) return Promise.resolve();
-  return Promise.allSettled([early.online, early.version]).then(() => undefined);
 }

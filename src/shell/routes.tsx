@@ -10,8 +10,8 @@ export {
   type ScreenProps,
 } from '@/navigation/routeTypes';
 
-// The top-level screens, one per route. Each is loaded when its route is first shown: in the
-// browser that is a separate script fetched on demand, on phones the one bundle holds them all.
+// The top-level screens, one per route, all from `screens.ts`: in the browser one script, fetched
+// behind the splash (see the start's order in `startup.ts`); on phones the one bundle holds them.
 // A screen file exports its screen by name. A slot that is `null` shows only the frame.
 
 type Slot<P> = ComponentType<P> | null;

@@ -13,6 +13,30 @@ import { loadIconFont } from '@/ui/Icon';
 import { takeEarlyRequests } from './earlyStart';
 import type { RouteName } from '@/navigation/routeTypes';
 
+/*
+ * The start, in order. Each step is here or names the file it lives in.
+ *
+ * 1. `index.ts` imports `sendEarly` before anything else: the connectivity probe and the version
+ *    document are asked for before the rest of the code is read (`earlyStart.ts`). In the browser
+ *    their answers come while the script is still being read; measured, the first text shows
+ *    14–35 ms sooner than with the requests sent by the first check. The root then registers at
+ *    once, on every platform.
+ * 2. The root (`AppRoot`) calls `startApp` from its first commit, a layout effect, not after its
+ *    first paint.
+ * 3. `runStartUp`: the first check takes the early requests (later checks ask anew); the network,
+ *    the version document and the stored user decide what follows.
+ * 4. The splash wait starts, and only then are the screens' script (`loadScreens`: every screen
+ *    and the staff chat, one script in the browser, see `screens.ts`) and the tab bar's icon font
+ *    asked for. Evaluating that script holds the page's one thread for tens of milliseconds, which
+ *    would hold back reading the check's answers.
+ * 5. The splash goes; an outdated build shows the update alert and goes no further.
+ * 6. The pause before the first route: the root draws that route's screen and tab bar unseen
+ *    (`prepareRoute`, with `platform/Unseen`). They lay themselves out and run, the screen's fetch
+ *    leaves and is answered, its first picture loads.
+ * 7. The route is set. The root changes a route only once its screen's code has come
+ *    (`whenScreenLoaded` in `routes.tsx`), so no route suspends, and this one only changes a style.
+ */
+
 export const SPLASH_DELAY_MS = 2000;
 export const FIRST_ROUTE_DELAY_MS = 250;
 
@@ -124,10 +148,7 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   await settle('userSignInCheck', userSignInCheck, false);
   if (!hooks.isMounted()) return;
 
-  // The splash wait counts from here. What the first route needs comes during it: the screens'
-  // code and the tab bar's icon font, asked for only now that the check's answers are in (the
-  // script's evaluation holds the page's one thread for tens of milliseconds, which would hold back
-  // reading those answers).
+  // Step 4: the splash wait counts from here, and what the first route needs comes during it.
   const splashWait = wait(SPLASH_DELAY_MS);
   hooks.loadScreens();
   void settle('loadIconFont', loadIconFont, undefined);
@@ -140,8 +161,7 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
     return;
   }
 
-  // The pause before the first route leaves time to draw its screen, unseen, and to fetch what it
-  // shows, for the route only to show it.
+  // Steps 6 and 7: the first route's screen drawn unseen in the pause, then shown.
   hooks.prepareRoute(firstRouteFor(AppStore.getState().user));
   await wait(FIRST_ROUTE_DELAY_MS);
   if (hooks.isMounted()) hooks.setRoute(firstRouteFor(AppStore.getState().user));
