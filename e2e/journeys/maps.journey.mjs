@@ -166,6 +166,22 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="map.marker."]').length === 8);
   assert.deepEqual(await settledPlaces(page), before, 'the markers come back where they were');
   assert.deepEqual(await filterRows(page), GUEST_TYPES, 'the list keeps every type');
+  // A screen reader hears each row as a button pressed while its type shows.
+  const pressed = (type) => page.getByTestId(`map.filter.${type}`).getAttribute('aria-pressed');
+  assert.equal(await pressed('Parking'), 'true');
+  await page.getByTestId('map.filter.Bar').click();
+  assert.equal(await pressed('Bar'), 'false');
+  await page.getByTestId('map.filter.Bar').click();
+  assert.equal(await pressed('Bar'), 'true');
+
+  // Escape closes the panel, and the keyboard is back on its tab; the tab closes it too.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('map.filterPanel').waitFor({ state: 'detached' });
+  await page
+    .getByRole('button', { name: 'Filter markers', exact: true })
+    .and(page.locator(':focus'))
+    .waitFor();
+  await tab.click();
   await closeTab.click();
   await page.getByTestId('map.filterPanel').waitFor({ state: 'detached' });
 });
@@ -207,8 +223,11 @@ test('the staff maps of the running race: hospitality filters in brand colours, 
   assert.deepEqual(await filterRows(page), HOSPITALITY_TYPES, 'switching a type off keeps it listed');
   assert.equal(await colourOf(page.getByTestId('map.filter.Shuttle Stop')), 'rgba(213, 255, 3, 0.08)');
   await screenshot(page, 'hospitality-map');
-
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  // Escape closes the panel, not the staff menu around the map; then it steps back to the grid.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('map.filterPanel').waitFor({ state: 'detached' });
+  await page.getByTestId('map.view').waitFor();
+  await page.keyboard.press('Escape');
   await page.getByTestId('staffMenu.grid').waitFor();
   await openStaffMap(page, 'StaffMap');
   assert.equal(await markers(page).count(), 6);

@@ -37,7 +37,7 @@ const FilterRow = memo(function FilterRow({ filter, palette, onToggle }: FilterR
   return (
     <PressableOpacity
       onPress={() => onToggle(type)}
-      selected={isEnabled}
+      pressed={isEnabled}
       accessibilityLabel={type}
       style={[
         styles.row,

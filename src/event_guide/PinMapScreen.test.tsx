@@ -138,8 +138,12 @@ describe('the guest circuit map', () => {
     expect(queryIcon('close')).not.toBeNull();
     expect(filterTypes()).toEqual(['Bar', 'Entrance', 'Parking', 'bar']);
 
+    // A screen reader hears each row as on or off.
+    const state = (type: string) => screen.getByTestId(`map.filter.${type}`).props.accessibilityState;
+    expect(state('Parking')).toEqual({ checked: true });
     toggle('Parking');
     expect(markerKeys()).toEqual(['12', '13', '14']);
+    expect(state('Parking')).toEqual({ checked: false });
     expect(colourOf('map.filter.Parking')).toBe(`${UI}35`);
     expect(
       within(screen.getByTestId('map.filter.Parking')).getByTestId('icon-plus', {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import type { Id } from '@/backend/readers';
 import type { MyEvent } from '@/home/events';
+import { useEscapeKey } from '@/platform/escapeKey';
 import { MapBadge } from '@/platform/MapBadge';
 import { MapView } from '@/platform/MapView';
 import type { MapMarker } from '@/platform/mapViewTypes';
@@ -67,6 +68,9 @@ function PinMap({ kind, content, palette }: PinMapProps) {
   const [filters, setFilters] = useState(builtFilters);
   const [panelOpen, setPanelOpen] = useState(false);
   useBackSteps([{ when: panelOpen, run: () => setPanelOpen(false) }], panelOpen);
+  // In the browser Escape closes the open panel too, before the staff menu around it hears it.
+  const screen = useRef<View>(null);
+  useEscapeKey(screen, panelOpen, () => setPanelOpen(false));
 
   const markers = useMemo<MapMarker[]>(() => {
     const seen = new Set<string>();
@@ -93,7 +97,7 @@ function PinMap({ kind, content, palette }: PinMapProps) {
   }, [kind.logFilters, filters, builtFilters]);
 
   return (
-    <View style={styles.fill} testID="map.screen">
+    <View ref={screen} style={styles.fill} testID="map.screen">
       <View style={styles.fill}>
         <MapView
           mapType={kind.mapType}

@@ -17,10 +17,15 @@ export interface PressableOpacityProps {
   /** Needed when the content holds no text that names the control (see IconButton). */
   accessibilityLabel?: string;
   accessibilityHint?: string;
-  /** aria-selected (tabs, filter rows); React Native for Web renders only the aria form. */
+  /** aria-selected (tabs); React Native for Web renders only the aria form. */
   selected?: boolean;
   /** aria-checked, for a row that is a switch. */
   checked?: boolean;
+  /**
+   * aria-pressed, for a button that stays on or off (a map's filter row). Phones have no pressed
+   * state: their screen readers hear it as checked.
+   */
+  pressed?: boolean;
   hitSlop?: number | Insets;
   /** -1: no stop of the keyboard's Tab (a press area around the control that is the stop). */
   tabIndex?: 0 | -1;
@@ -35,17 +40,20 @@ export function PressableOpacity({
   accessibilityRole = 'button',
   selected,
   checked,
+  pressed,
   style,
   children,
   ...rest
 }: PressableOpacityProps) {
-  const state = selected === undefined && checked === undefined ? undefined : { selected, checked };
+  const on = checked ?? pressed;
+  const state = selected === undefined && on === undefined ? undefined : { selected, checked: on };
   return (
     <Pressable
       {...rest}
       accessibilityRole={accessibilityRole}
       aria-selected={selected}
       aria-checked={checked}
+      {...ariaPressed(pressed)}
       accessibilityState={state}
       style={({ pressed }) => [style, pressed && { opacity: pressedOpacity }]}
     >
@@ -53,3 +61,7 @@ export function PressableOpacity({
     </Pressable>
   );
 }
+
+/** React Native for Web writes aria-pressed; React Native's own types lack it. */
+const ariaPressed = (pressed: boolean | undefined) =>
+  pressed === undefined ? {} : ({ 'aria-pressed': pressed } as object);
