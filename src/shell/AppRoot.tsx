@@ -14,7 +14,7 @@ import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/platform/SheetHost';
 import { useMounted } from '@/ui/useMounted';
-import type { RouteName } from '@/navigation/routeTypes';
+import { isRouteName, SCREEN_NAMES, type RouteName } from '@/navigation/routeTypes';
 
 import type { WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -137,7 +137,11 @@ export function AppRoot() {
           <SheetHost>
             <ErrorBoundary route={route} setRoute={setRoute} onReset={handed.closeChat}>
               <HeaderBar />
-              <View style={styles.fill}>
+              <View
+                style={styles.fill}
+                role="main"
+                aria-label={isRouteName(drawnRoute) ? SCREEN_NAMES[drawnRoute] : undefined}
+              >
                 <ErrorBoundary route={route} setRoute={setRoute}>
                   <Unseen when={unseen} style={styles.fill}>
                     <RouteScreen
