@@ -170,7 +170,7 @@ const CONVENTIONS = [
         ],
       },
     ],
-    allowedIn: ['src/ui/Icon.tsx', 'src/platform/badgeGlyph.tsx'],
+    allowedIn: ['src/ui/Icon.native.tsx'],
   },
   {
     name: 'picture-library',

@@ -101,7 +101,7 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
     assert.match(tile, /^http:\/\/127\.0\.0\.1:\d+\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
   assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
 
-  // A badge of the full set ("glass-cocktail" is no icon of the app's own list), 35 × 35.
+  // A badge of a pin's own glyph ("glass-cocktail", from the app's list), 35 × 35.
   const bar = page.locator('.leaflet-marker-icon[title="Paddock Bar"] [data-testid^="map.marker."]');
   await page.waitForFunction(
     () =>

@@ -132,7 +132,7 @@ test('offline at start: "Try again" retries until the connection is back, then g
   await backend.control({ probeStatus: 200 });
   await pressAlertButton(page, 'Try again');
   await expectTabs(page, { active: 'Home', entries: ['Home', 'Account'] });
-  assert.equal(await page.getByRole('alert').count(), 0);
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
   await screenshot(page, 'online');
 });
 
@@ -159,7 +159,7 @@ test('a newer build announced: the update alert over the header, with no tab bar
   await pressAlertButton(page, 'Update');
   assert.match((await storeRequest).url(), /\/store\/apps\/details\?id=/);
   await page.bringToFront();
-  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('shell.tabBar').count(), 0, 'still no tab bar after "Update"');
   await page.getByTestId('shell.header').waitFor({ state: 'visible' });
   await screenshot(page, 'after-update');

@@ -57,7 +57,7 @@ export async function backgroundPicture(page) {
  * then `buttons`, and nothing else. Resolves the alert's locator.
  */
 export async function expectAlert(page, { title, message, buttons }) {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.waitFor({ state: 'visible' });
   const lines = [title, ...(message === undefined ? [] : [message]), ...buttons];
   assert.equal(await alert.innerText(), lines.join('\n'));
@@ -71,7 +71,7 @@ export async function expectAlert(page, { title, message, buttons }) {
  * `{ closes: false }` only presses it, for a button that may bring the same alert back at once.
  */
 export async function pressAlertButton(page, text, { closes = true } = {}) {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByRole('button', { name: text, exact: true }).click();
   if (closes) await alert.waitFor({ state: 'detached' });
 }

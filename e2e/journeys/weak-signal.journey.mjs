@@ -61,7 +61,7 @@ test('the backend stops answering mid-visit: every screen still shows, and answe
   await page.getByRole('button', { name: 'Documents', exact: true }).click();
   await page.getByTestId('documents.loading').waitFor();
   assert.equal(await folders(page).count(), 0);
-  assert.equal(await page.getByRole('alert').count(), 0, 'no message');
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no message');
   await screenshot(page, 'documents-without-answers');
   await back(page).click();
   await menu(page).waitFor();

@@ -1,11 +1,11 @@
 // The accessibility audit of a page as it stands: axe-core (through @axe-core/playwright) with the
-// WCAG 2.1 A and AA rules, failing on any violation of impact "critical" or "serious". The few
+// WCAG 2.1 A and AA rules and axe's best practices (the rules Lighthouse's accessibility audit adds:
+// landmarks, dialog names, headings...), failing on any violation, whatever its impact. The few
 // places where the app draws a colour or size that its design fixes are listed once below, each
 // for its one rule and its own elements only.
 import { AxeBuilder } from '@axe-core/playwright';
 
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const BLOCKING = new Set(['critical', 'serious']);
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
  * Fixed by the app's design, not a choice of the code: the rule, the elements (a CSS selector; an
@@ -24,7 +24,6 @@ export async function auditViolations(page) {
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const counted = [];
   for (const violation of results.violations) {
-    if (!BLOCKING.has(violation.impact)) continue;
     const fixed = FIXED_BY_DESIGN.filter((entry) => entry.rule === violation.id).map(
       (entry) => entry.selector,
     );

@@ -18,9 +18,11 @@ export interface BackOfficePageProps {
  */
 export function BackOfficePage({ visible, keyboardShown, onClose }: BackOfficePageProps) {
   return (
-    <SheetLayer visible={visible} onRequestClose={onClose} fullScreen>
+    <SheetLayer visible={visible} onRequestClose={onClose} accessibilityLabel="Back office" fullScreen>
       <View style={styles.fill} testID="backOffice.page">
-        {visible ? <WebPage uri={BACK_OFFICE_URL} style={styles.fill} testID="backOffice.web" /> : null}
+        {visible ? (
+          <WebPage uri={BACK_OFFICE_URL} title="Back office" style={styles.fill} testID="backOffice.web" />
+        ) : null}
         {!keyboardShown ? (
           <PressableOpacity style={styles.tab} onPress={onClose} testID="backOffice.closePage">
             <Text style={styles.tabText}>CLOSE BACK OFFICE</Text>

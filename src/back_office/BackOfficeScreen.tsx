@@ -12,6 +12,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PressableOpacity } from '@/ui/PressableOpacity';
 import { useLoader } from '@/ui/useLoader';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { BackOfficePage } from './BackOfficePage';
 import { cardWidth, initialCarouselOffset, nowInSeconds, singleEventPadding } from './carousel';
@@ -123,6 +124,16 @@ export function BackOfficeScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
   const shown = events ?? [];
   return (
     <View style={styles.fill} testID="backOffice">
+      <ScreenTitle>Back office</ScreenTitle>
+      <IconButton
+        icon="apps"
+        iconSize={40}
+        iconColor="#000000"
+        accessibilityLabel="Back office"
+        onPress={() => setPageVisible((visible) => !visible)}
+        style={styles.apps}
+        testID="backOffice.apps"
+      />
       <ScrollView
         ref={carousel}
         horizontal
@@ -137,15 +148,6 @@ export function BackOfficeScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
           <RaceCard key={index} event={event} index={index} onOpen={openRace} />
         ))}
       </ScrollView>
-      <IconButton
-        icon="apps"
-        iconSize={40}
-        iconColor="#000000"
-        accessibilityLabel="Back office"
-        onPress={() => setPageVisible((visible) => !visible)}
-        style={styles.apps}
-        testID="backOffice.apps"
-      />
       {selected ? (
         <StaffMenu
           key={opening}

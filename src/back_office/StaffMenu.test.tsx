@@ -73,9 +73,18 @@ describe('StaffMenuGrid', () => {
   it('offers both sections to a matching role on a published race with an album', async () => {
     signIn('Senior HOSPITALITY Manager');
     await showMenu();
-    screen.getByText('TEAM LOGISTICS');
-    screen.getByText('HOSPITALITY');
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(
+      expect.arrayContaining(['TEAM LOGISTICS', 'HOSPITALITY']),
+    );
     expect(entriesShown()).toEqual([...LOGISTICS, ...HOSPITALITY]);
+    // The two "Map" tiles say which section they belong to; the other tiles keep their label.
+    expect(screen.getByTestId('staffMenu.entry.StaffMap').props.accessibilityLabel).toBe(
+      'Map, team logistics',
+    );
+    expect(screen.getByTestId('staffMenu.entry.HospitalityMap').props.accessibilityLabel).toBe(
+      'Map, hospitality',
+    );
+    expect(screen.getByTestId('staffMenu.entry.Hotel').props.accessibilityLabel).toBe('My Hotel');
     // The hospitality grid's last row keeps its columns with two invisible tiles.
     expect(screen.getAllByTestId('staffMenu.emptySlot', { includeHiddenElements: true })).toHaveLength(2);
     screen.getByText('NED');

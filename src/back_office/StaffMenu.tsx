@@ -8,6 +8,7 @@ import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { ListIndicator } from '@/ui/ListState';
 import { SheetLayer } from '@/platform/SheetLayer';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import type { HospitalityGroup } from './hospitalityGroups';
 import { menuContent, MenuTitlesContext } from './MenuList';
@@ -26,12 +27,12 @@ export interface StaffMenuProps {
 function MenuTitles({ round, title }: { round: SeasonEvent; title: string | undefined }) {
   return (
     <View>
-      <FitText style={styles.name} numberOfLines={1}>
+      <FitText accessibilityRole="header" style={styles.name} numberOfLines={1}>
         {round.name_short}
       </FitText>
       <Text style={styles.dates}>{round.date_range}</Text>
       {title !== undefined ? (
-        <Text style={styles.section} testID="staffMenu.title">
+        <Text accessibilityRole="header" style={styles.section} testID="staffMenu.title">
           {title}
         </Text>
       ) : null}
@@ -43,10 +44,13 @@ function MenuTitles({ round, title }: { round: SeasonEvent; title: string | unde
 function MenuArea({
   layout,
   titles,
+  name,
   children,
 }: {
   layout: MenuLayout;
   titles: ReactNode;
+  /** The sub-screen's name, the heading of a map (which draws no titles). */
+  name: string;
   children: ReactNode;
 }) {
   const loading = <ListIndicator />;
@@ -54,6 +58,7 @@ function MenuArea({
     case 'map':
       return (
         <View style={styles.mapArea}>
+          <ScreenTitle>{name}</ScreenTitle>
           <Suspense fallback={loading}>{children}</Suspense>
         </View>
       );
@@ -124,13 +129,13 @@ export function StaffMenu({ isModalVisible, closeModal, round }: StaffMenuProps)
   const titles = <MenuTitles round={round} title={route?.title} />;
 
   return (
-    <SheetLayer visible={isModalVisible} onRequestClose={goBack}>
+    <SheetLayer
+      visible={isModalVisible}
+      onRequestClose={goBack}
+      accessibilityLabel={round.name_short.trim() !== '' ? round.name_short : 'Race menu'}
+    >
       <View style={styles.fill} testID="staffMenu">
-        <MenuTitlesContext.Provider value={layout === 'list' ? titles : null}>
-          <MenuArea layout={layout} titles={titles}>
-            {Screen ? <Screen {...props} /> : <StaffMenuGrid {...props} />}
-          </MenuArea>
-        </MenuTitlesContext.Provider>
+        {/* The round buttons come first to the keyboard, as they are first on the screen. */}
         {localRoute !== 'Menu' ? (
           <IconButton
             icon="arrow-left"
@@ -155,6 +160,11 @@ export function StaffMenu({ isModalVisible, closeModal, round }: StaffMenuProps)
           style={[styles.corner, styles.right]}
           testID="staffMenu.close"
         />
+        <MenuTitlesContext.Provider value={layout === 'list' ? titles : null}>
+          <MenuArea layout={layout} titles={titles} name={route?.title ?? route?.entry.label ?? ''}>
+            {Screen ? <Screen {...props} /> : <StaffMenuGrid {...props} />}
+          </MenuArea>
+        </MenuTitlesContext.Provider>
       </View>
     </SheetLayer>
   );

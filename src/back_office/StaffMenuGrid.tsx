@@ -21,6 +21,8 @@ export function matchesHospitalityRole(role: string): boolean {
 interface Tile {
   key: StaffScreenKey;
   label: string;
+  /** What a screen reader says: the label, with its section where another section has the same. */
+  spoken: string;
   icon: IconName;
 }
 
@@ -29,12 +31,22 @@ type Slot = Tile | null;
 
 const COLUMNS = 3;
 
+const tileLabel = (key: StaffScreenKey) => {
+  const { title, entry } = STAFF_SCREENS[key];
+  return entry.label ?? title ?? key;
+};
+
 /** The section's entries in the table's order; an entry this race does not offer leaves its slot empty. */
 function slotsOf(section: MenuSection, hasAlbum: boolean): Slot[] {
   return STAFF_SCREEN_KEYS.filter((key) => STAFF_SCREENS[key].entry.section === section).map((key) => {
-    const { title, entry } = STAFF_SCREENS[key];
+    const { entry } = STAFF_SCREENS[key];
     if (entry.needsAlbum && !hasAlbum) return null;
-    return { key, label: entry.label ?? title ?? key, icon: entry.icon };
+    const label = tileLabel(key);
+    // Two tiles read "Map": heard without the heading above them, each says which it is.
+    const shared = STAFF_SCREEN_KEYS.some(
+      (other) => STAFF_SCREENS[other].entry.section !== section && tileLabel(other) === label,
+    );
+    return { key, label, spoken: shared ? `${label}, ${section.toLowerCase()}` : label, icon: entry.icon };
   });
 }
 
@@ -59,6 +71,7 @@ const EntryTile = memo(function EntryTile({
   return (
     <PressableOpacity
       style={styles.tile}
+      accessibilityLabel={tile.spoken}
       onPress={() => onChoose(tile.key)}
       testID={`staffMenu.entry.${tile.key}`}
     >
@@ -102,7 +115,9 @@ export function StaffMenuGrid({ setLocalRoute, round }: StaffScreenProps) {
 
   return (
     <View testID="staffMenu.grid">
-      <Text style={styles.heading}>TEAM LOGISTICS</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        TEAM LOGISTICS
+      </Text>
       {published ? (
         <Grid slots={slotsOf('TEAM LOGISTICS', round.flickrUrl.trim() !== '')} onChoose={setLocalRoute} />
       ) : (
@@ -110,7 +125,9 @@ export function StaffMenuGrid({ setLocalRoute, round }: StaffScreenProps) {
       )}
       {showsHospitality ? (
         <>
-          <Text style={styles.heading}>HOSPITALITY</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            HOSPITALITY
+          </Text>
           <Grid slots={slotsOf('HOSPITALITY', true)} onChoose={setLocalRoute} />
         </>
       ) : null}

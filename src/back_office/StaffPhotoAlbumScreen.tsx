@@ -10,6 +10,7 @@ export function StaffPhotoAlbumScreen({ round }: StaffScreenProps) {
   return (
     <WebPage
       uri={round.flickrUrl}
+      title="Photo album"
       injectedCss={ALBUM_HIDDEN_CSS}
       style={styles.page}
       testID="staffMenu.album"

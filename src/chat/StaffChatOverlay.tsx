@@ -97,7 +97,7 @@ export function StaffChatOverlay({
 
   const room = selected?.id !== undefined ? selected : undefined;
   return (
-    <SheetLayer visible={isChatVisible} onRequestClose={requestClose}>
+    <SheetLayer visible={isChatVisible} onRequestClose={requestClose} accessibilityLabel="Staff chat">
       {isChatVisible ? (
         <View style={styles.panel} testID="chat.overlay">
           <View style={styles.titleBar}>
@@ -113,7 +113,7 @@ export function StaffChatOverlay({
                 />
               ) : null}
             </View>
-            <Text style={styles.title} numberOfLines={1} testID="chat.title">
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1} testID="chat.title">
               {room ? room.name : 'Select a chat'}
             </Text>
             <View style={styles.side}>

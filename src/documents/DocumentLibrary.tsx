@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { Unseen } from '@/platform/Unseen';
 import { ListState } from '@/ui/ListState';
 import { useLoader } from '@/ui/useLoader';
 
@@ -96,12 +97,13 @@ export function DocumentLibrary(props: DocumentLibraryProps) {
     [setLocalBackActive],
   );
 
-  const [fileUri, setFileUri] = useState<string | undefined>(undefined);
+  const [shown, setShown] = useState<{ uri: string; title: string } | undefined>(undefined);
   const openDocument = useCallback(
-    (document: Document) => setFileUri(documentAddress(library, document.filename)),
+    (document: Document) =>
+      setShown({ uri: documentAddress(library, document.filename), title: document.label }),
     [library],
   );
-  const closeViewer = useCallback(() => setFileUri(undefined), []);
+  const closeViewer = useCallback(() => setShown(undefined), []);
 
   const palette = useMemo(
     () => paletteOf(library, setting, productUiColor, productFontColor),
@@ -150,15 +152,11 @@ export function DocumentLibrary(props: DocumentLibraryProps) {
         </Text>
       ) : null}
       <View style={styles.fill}>
-        {/* Under an open folder the folder list stays as it was, so it keeps its place. */}
-        <View
-          style={[styles.fill, folderEntries !== undefined && styles.covered]}
-          aria-hidden={folderEntries !== undefined}
-          importantForAccessibility={folderEntries !== undefined ? 'no-hide-descendants' : 'auto'}
-          pointerEvents={folderEntries !== undefined ? 'none' : 'auto'}
-        >
+        {/* Under an open folder the folder list stays as it was, so it keeps its place, out of
+            sight and of reach (no key, press or screen reader finds its rows). */}
+        <Unseen when={folderEntries !== undefined} style={styles.fill}>
           <Shelf {...shelfProps} entries={entries} emptyText={library.emptyText} testID="documents.list" />
-        </View>
+        </Unseen>
         {folderEntries !== undefined ? (
           <View style={StyleSheet.absoluteFill}>
             <Shelf
@@ -170,7 +168,12 @@ export function DocumentLibrary(props: DocumentLibraryProps) {
           </View>
         ) : null}
       </View>
-      <DocumentViewer uri={fileUri} onClose={closeViewer} setIsChatIndicatorOn={setIsChatIndicatorOn} />
+      <DocumentViewer
+        uri={shown?.uri}
+        title={shown?.title}
+        onClose={closeViewer}
+        setIsChatIndicatorOn={setIsChatIndicatorOn}
+      />
     </View>
   );
 }
@@ -261,8 +264,6 @@ function paletteOf(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Drawn (so it keeps its size and its scroll offset) but not seen, under the open folder.
-  covered: { opacity: 0 },
   heading: {
     color: WHITE,
     fontWeight: 'bold',

@@ -10,6 +10,8 @@ import { SheetLayer } from '@/platform/SheetLayer';
 export interface DocumentViewerProps {
   /** Address of the PDF on show; nothing while the viewer is closed. */
   uri: string | undefined;
+  /** The document's title, the viewer's name for screen readers. */
+  title?: string;
   onClose(): void;
   /** The root's chat bubble sits where the back arrow is: hidden while the viewer is open. */
   setIsChatIndicatorOn?(on: boolean): void;
@@ -22,23 +24,25 @@ const keepBubble = () => undefined;
  * host's own back controls, so while it shows, back (the arrow, Android's button, Escape in the
  * browser) only closes it and the list below stays as it was.
  */
-export function DocumentViewer({ uri, onClose, setIsChatIndicatorOn = keepBubble }: DocumentViewerProps) {
+export function DocumentViewer({
+  uri,
+  title,
+  onClose,
+  setIsChatIndicatorOn = keepBubble,
+}: DocumentViewerProps) {
   const visible = uri !== undefined;
   useChatBubbleHidden(visible, setIsChatIndicatorOn);
   // Registered when the viewer opens, so Android's button asks it before the host's screen.
   const goBack = useBackSteps([{ when: visible, run: onClose }], visible);
 
   return (
-    <SheetLayer visible={visible} onRequestClose={() => goBack() || onClose()}>
+    <SheetLayer
+      visible={visible}
+      onRequestClose={() => goBack() || onClose()}
+      accessibilityLabel={title !== undefined && title.trim() !== '' ? title : 'Document'}
+    >
       <View style={styles.sheet} testID="documents.viewer">
-        {uri !== undefined ? (
-          <PdfViewer
-            uri={uri}
-            indicatorColor={COLOR_BRAND1}
-            style={styles.pdf}
-            testID="documents.viewer.pdf"
-          />
-        ) : null}
+        {/* First in the keyboard's order, as it is first on the screen; drawn above the pages. */}
         <IconButton
           icon="arrow-left"
           accessibilityLabel="Back"
@@ -49,6 +53,14 @@ export function DocumentViewer({ uri, onClose, setIsChatIndicatorOn = keepBubble
           style={styles.back}
           testID="documents.viewer.back"
         />
+        {uri !== undefined ? (
+          <PdfViewer
+            uri={uri}
+            indicatorColor={COLOR_BRAND1}
+            style={styles.pdf}
+            testID="documents.viewer.pdf"
+          />
+        ) : null}
       </View>
     </SheetLayer>
   );
@@ -58,5 +70,5 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: COLOR_BRAND2 },
   pdf: { flex: 1, backgroundColor: COLOR_BRAND2 },
   // The sheet starts where the header ends, which is where the arrow belongs on every phone.
-  back: { position: 'absolute', top: 10, left: 10 },
+  back: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
 });

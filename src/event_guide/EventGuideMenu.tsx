@@ -57,7 +57,12 @@ export function EventGuideMenu({ myEvent, _setEventRoute, entries }: EventGuideM
         ) : (
           <View style={styles.circuitSpace} />
         )}
-        <FitText style={[styles.product, text]} numberOfLines={2} testID="event.menu.product">
+        <FitText
+          accessibilityRole="header"
+          style={[styles.product, text]}
+          numberOfLines={2}
+          testID="event.menu.product"
+        >
           {myEvent.productName}
         </FitText>
         <FitText style={[styles.eventName, text]} numberOfLines={1}>

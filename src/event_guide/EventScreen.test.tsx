@@ -98,12 +98,15 @@ describe('the location request', () => {
     expect(screen.getByTestId('event.menu')).toBeTruthy();
     expect(await screen.findByText('Location Permission')).toBeTruthy();
     expect(screen.queryByTestId('event.menu')).toBeNull();
-    expect(screen.getByText('Allow location permission')).toBeTruthy();
-    expect(
-      screen.getByText(
-        "We use your device's location to personalize the experience of an event to you while you are at the circuit. Drop pins on the map, get dynamic itineraries and more. It is recommended to allow this permission.",
-      ),
-    ).toBeTruthy();
+    const explanation =
+      "We use your device's location to personalize the experience of an event to you while you are at the circuit. Drop pins on the map, get dynamic itineraries and more. It is recommended to allow this permission.";
+    expect(screen.getByText(explanation)).toBeTruthy();
+    // A screen reader hears the title as the page's heading and the card as a button with a short
+    // name, the explanation read after it as its description.
+    expect(screen.getByRole('header', { name: 'Location Permission' })).toBeTruthy();
+    const card = screen.getByRole('button', { name: 'Allow location permission' });
+    expect(card.props.accessibilityHint).toBe(explanation);
+    expect(screen.getByText('Allow location permission', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import type { ScreenProps, SetRoute } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useMounted } from '@/ui/useMounted';
 
 import { GUIDE_SCREENS } from './guideScreens';
@@ -63,7 +64,21 @@ function EventGuide({ myEvent, setRoute }: EventGuideProps) {
 
   return (
     <View style={[styles.fill, { backgroundColor: productUiColor }]} testID="event.screen">
+      {/* First in the keyboard's order, as it is first on the screen (drawn above the content). */}
+      <IconButton
+        icon={row.exitIcon ? 'exit-to-app' : 'arrow-left'}
+        rotate={row.exitIcon ? 180 : undefined}
+        accessibilityLabel="Back"
+        onPress={goBack}
+        diameter={40}
+        backgroundColor={productUiColor}
+        iconColor={productFontColor}
+        iconSize={23}
+        style={styles.back}
+        testID="event.back"
+      />
       <View style={styles.fill} testID={`event.content.${key}`}>
+        {row.menu ? <ScreenTitle>{row.menu.label}</ScreenTitle> : null}
         <Suspense
           fallback={
             <View style={styles.loading}>
@@ -82,18 +97,6 @@ function EventGuide({ myEvent, setRoute }: EventGuideProps) {
           )}
         </Suspense>
       </View>
-      <IconButton
-        icon={row.exitIcon ? 'exit-to-app' : 'arrow-left'}
-        rotate={row.exitIcon ? 180 : undefined}
-        accessibilityLabel="Back"
-        onPress={goBack}
-        diameter={40}
-        backgroundColor={productUiColor}
-        iconColor={productFontColor}
-        iconSize={23}
-        style={styles.back}
-        testID="event.back"
-      />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
-import { useCallback, useRef } from 'react';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { COLOR_BRAND1, DEVICE_WIDTH } from '@/config';
+import { describedBy } from '@/platform/description';
 import { FitText } from '@/platform/FitText';
-import { PressableOpacity } from '@/ui/PressableOpacity';
+import { PRESSED_OPACITY } from '@/ui/PressableOpacity';
 import { TextButton } from '@/ui/TextButton';
 import { useMounted } from '@/ui/useMounted';
 
@@ -15,6 +16,7 @@ import { LOCATION_PERMISSION_KEY, type GuideScreenProps } from './guideTypes';
 const backgroundPicture = require('../../assets/background.jpg');
 
 const CARD_WIDTH = 0.8 * DEVICE_WIDTH;
+const EXPLANATION_ID = 'event.permission.explanation';
 
 const EXPLANATION =
   "We use your device's location to personalize the experience of an event to you while you are at the circuit. Drop pins on the map, get dynamic itineraries and more. It is recommended to allow this permission.";
@@ -79,6 +81,10 @@ export function LocationPermissionPage({ _setEventRoute }: GuideScreenProps) {
     }
   }, [showMenu]);
 
+  // The card is the press target; its title stays a heading of the page and its explanation the
+  // button's description, which a button's own content would hide from screen readers.
+  const [pressed, setPressed] = useState(false);
+
   const dontAllow = useCallback(async () => {
     await rememberAnswered();
     showMenu();
@@ -92,15 +98,28 @@ export function LocationPermissionPage({ _setEventRoute }: GuideScreenProps) {
       imageStyle={styles.cover}
       testID="event.permission"
     >
-      <PressableOpacity style={styles.card} onPress={() => void allow()} testID="event.permission.allow">
-        <FitText style={styles.title} numberOfLines={1}>
+      <View style={[styles.card, pressed && styles.pressed]}>
+        <FitText accessibilityRole="header" style={styles.title} numberOfLines={1}>
           Location Permission
         </FitText>
-        <Text style={styles.text}>{EXPLANATION}</Text>
-        <View style={styles.allowBox}>
+        <Text style={styles.text} nativeID={EXPLANATION_ID}>
+          {EXPLANATION}
+        </Text>
+        {/* The button's name says it once. */}
+        <View style={styles.allowBox} aria-hidden>
           <Text style={styles.text}>Allow location permission</Text>
         </View>
-      </PressableOpacity>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Allow location permission"
+          {...describedBy(EXPLANATION_ID, EXPLANATION)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          onPress={() => void allow()}
+          testID="event.permission.allow"
+        />
+      </View>
       <TextButton
         label="DON'T ALLOW"
         onPress={() => void dontAllow()}
@@ -122,6 +141,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
   },
+  pressed: { opacity: PRESSED_OPACITY },
   title: { fontSize: 40, color: '#000000', textAlign: 'center', marginBottom: 15 },
   text: { fontSize: 18, color: '#000000' },
   allowBox: {

@@ -18,7 +18,15 @@ export function PhotoAlbumScreen({ myEvent }: GuideScreenProps) {
       </View>
     );
   }
-  return <WebPage uri={flickrUrl} injectedCss={ALBUM_HIDDEN_CSS} style={styles.fill} testID="album.page" />;
+  return (
+    <WebPage
+      uri={flickrUrl}
+      title="Photo album"
+      injectedCss={ALBUM_HIDDEN_CSS}
+      style={styles.fill}
+      testID="album.page"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

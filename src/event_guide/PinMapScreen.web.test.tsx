@@ -34,7 +34,7 @@ async function showMap(closeSheet?: () => void) {
   view = renderDom(
     <SheetHost>
       {closeSheet ? (
-        <SheetLayer visible onRequestClose={closeSheet}>
+        <SheetLayer visible onRequestClose={closeSheet} accessibilityLabel="Race menu">
           {map}
         </SheetLayer>
       ) : (

@@ -102,10 +102,11 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
         layout={invited ? 'full' : 'panel'}
         color={invited ? COLOR_BRAND1 : undefined}
         contentHeight={DEVICE_HEIGHT / 2.5}
+        accessibilityLabel={invited ? 'Create password' : 'Enter validation code'}
       >
         {invited ? (
           <>
-            <FitText style={styles.name} numberOfLines={2}>
+            <FitText accessibilityRole="header" style={styles.name} numberOfLines={2}>
               {invited.name}
             </FitText>
             {role !== '' ? (
@@ -156,7 +157,7 @@ export function CodeInvitation({ signin }: ProviderButtonProps) {
           </>
         ) : (
           <>
-            <FitText style={sheetStyles.heading} numberOfLines={1}>
+            <FitText accessibilityRole="header" style={sheetStyles.heading} numberOfLines={1}>
               Enter validation code
             </FitText>
             <FormField

@@ -71,8 +71,9 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
         onClose={close}
         layout="panel"
         contentHeight={DEVICE_HEIGHT / 2}
+        accessibilityLabel="Sign in with your email"
       >
-        <FitText style={sheetStyles.heading} numberOfLines={1}>
+        <FitText accessibilityRole="header" style={sheetStyles.heading} numberOfLines={1}>
           Sign in with your email
         </FitText>
         <FormField

@@ -18,6 +18,8 @@ import { queryClient } from '@/ui/queryClient';
 import { resetAppStore } from '@/test/store';
 
 import {
+  followStoredUser,
+  persistUserChange,
   refreshedRecord,
   signedInRecord,
   userSignInCheck,
@@ -402,5 +404,100 @@ describe('userSignOut', () => {
     expect(await userSignOut()).toBe(false);
     expect(AppStore.getState().user).toEqual(STORED);
     expect(log).toContain('SIGNOUT ERROR: Error: locked');
+  });
+});
+
+// Another tab of the same browser wrote the stored user (or removed it): this one follows it.
+describe('followStoredUser', () => {
+  const OTHER = { ...STORED, id: 88, name: 'Ben Staff', email: 'ben@example.com', is_staff: 1 };
+  const OTHER_HEARTBEAT = { ...HEARTBEAT, id: 88, name: 'Ben Staff', is_staff: 1 };
+
+  /** This view signed in as STORED, with a weekend chosen and a screen's answer kept. */
+  function signedInHere() {
+    AppStore.dispatch({ type: SET_USER, data: STORED });
+    AppStore.dispatch({ type: SET_MY_CALENDAR, data: [{ id_seasonEvent: 1 }] });
+    queryClient.setQueryData(['getStaffUsers', 1], ['member']);
+  }
+
+  function expectNothingOfTheFirstUser() {
+    expect(AppStore.getState().myCalendar).toEqual(initialState().myCalendar);
+    expect(queryClient.getQueryData(['getStaffUsers', 1])).toBeUndefined();
+  }
+
+  it.each([
+    ['removed', null],
+    ['a text that is not JSON', '{"id": 8'],
+    ['a record without a user id', JSON.stringify({ id: 'NaN' })],
+  ])(
+    'signs this view out, forgetting everything of its user, when the stored user was %s',
+    async (_, text) => {
+      const fake = backend({});
+      signedInHere();
+      expect(await followStoredUser(text)).toBe('Home');
+      expect(AppStore.getState().user).toBeUndefined();
+      expectNothingOfTheFirstUser();
+      expect(fake.requests).toHaveLength(0);
+    },
+  );
+
+  it("replaces this view's user by the stored one, forgetting the first, and shows the new one's first route", async () => {
+    const fake = backend({ getUserHeartbeat: json(OTHER_HEARTBEAT), savePushToken: json({ success: true }) });
+    signedInHere();
+    await AsyncStorage.setItem('user', JSON.stringify(OTHER));
+    const seen: unknown[] = [];
+
+    const route = followStoredUser(JSON.stringify(OTHER));
+    // The first user is gone at once: nothing asked from here on goes out in their name.
+    seen.push(AppStore.getState().user);
+    expect(await route).toBe('Calendar');
+
+    expect(seen).toEqual([undefined]);
+    expectNothingOfTheFirstUser();
+    expect(AppStore.getState().user).toMatchObject({ id: 88, name: 'Ben Staff' });
+    const heartbeats = fake.calls('getUserHeartbeat');
+    expect(heartbeats.map((request) => queryOf(request).get('id_user'))).toEqual(['88']);
+  });
+
+  it('signs a signed-out view in as the stored user', async () => {
+    backend({ getUserHeartbeat: json(OTHER_HEARTBEAT), savePushToken: json({ success: true }) });
+    await AsyncStorage.setItem('user', JSON.stringify(OTHER));
+    expect(await followStoredUser(JSON.stringify(OTHER))).toBe('Calendar');
+    expect(AppStore.getState().user).toMatchObject({ id: 88 });
+  });
+
+  it('takes the new photo of the same user, and nothing else, without a request', async () => {
+    const fake = backend({});
+    const refreshed = { ...STORED, name: 'Ada R. Rider' };
+    AppStore.dispatch({ type: SET_USER, data: refreshed });
+    const photo = 'https://pics.example.com/ada-new.jpg';
+    expect(
+      await followStoredUser(JSON.stringify({ ...STORED, id: '77', social_image: photo })),
+    ).toBeUndefined();
+    expect(AppStore.getState().user).toEqual({ ...refreshed, social_image: photo });
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('leaves a view alone that has nobody (or a sign-in under way) when nobody is stored', async () => {
+    const fake = backend({});
+    const provisional = { social_id: 'g-1', social_type: 'GOOGLE', name: 'Ada' };
+    AppStore.dispatch({ type: SET_USER, data: provisional });
+    expect(await followStoredUser(null)).toBeUndefined();
+    expect(AppStore.getState().user).toEqual(provisional);
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('persistUserChange', () => {
+  const photo = 'https://pics.example.com/ada-new.jpg';
+
+  it.each([
+    ['the same user, their id written as text', JSON.stringify({ ...STORED, id: '77' }), true],
+    ['another user', JSON.stringify({ ...STORED, id: 88 }), false],
+    ['nobody', null, false],
+  ])('writes the changed record only while the stored user is it: %s', async (_, stored, written) => {
+    if (stored !== null) await AsyncStorage.setItem('user', stored);
+    expect(await persistUserChange({ ...STORED, social_image: photo })).toBe(written);
+    const now = await AsyncStorage.getItem('user');
+    expect(now).toBe(written ? JSON.stringify({ ...STORED, social_image: photo }) : stored);
   });
 });

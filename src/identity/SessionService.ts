@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as ApiClient from '@/backend/ApiClient';
 import { debugLog } from '@/lib/debugLog';
-import { isRecord, readUserId, type JsonRecord } from '@/backend/readers';
+import { isRecord, readUserId, sameWholeNumber, type JsonRecord } from '@/backend/readers';
 import { announceSignOut, AppStore, CURRENT_BACK, resetState, SET_USER } from '@/store';
 
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
-import type { User } from './User';
+import { firstRouteFor, type User } from './User';
+import type { RouteName } from '@/navigation/routeTypes';
 
 // The signed-in user lives in the store and, as JSON text, under one storage key. Every operation
 // yields a truth value and never throws: callers tell the user, this service only logs.
@@ -60,6 +61,38 @@ export async function persistUser(record: unknown): Promise<boolean> {
     debugLog(`persistUser ERROR: ${errorText(error)}`);
     return false;
   }
+}
+
+/** The user record stored under "user", if the text is one; nothing for none or anything else. */
+function storedRecord(text: string | null): JsonRecord | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Writes a change to the signed-in user's record (a new photo), but only while the stored record
+ * is still that user's. In the browser the stored user is the session of every tab: another tab
+ * may have signed out or signed someone else in meanwhile, and writing this record would bring
+ * back a user who is no longer signed in there. False (and a debug line) when nothing is written.
+ */
+export async function persistUserChange(record: JsonRecord): Promise<boolean> {
+  let stored: JsonRecord | undefined;
+  try {
+    stored = storedRecord(await AsyncStorage.getItem(USER_STORAGE_KEY));
+  } catch (error) {
+    debugLog(`persistUser ERROR: ${errorText(error)}`);
+    return false;
+  }
+  if (!sameWholeNumber(readUserId(stored?.id), readUserId(record.id))) {
+    debugLog('persistUser: another user is stored, nothing written');
+    return false;
+  }
+  return persistUser(record);
 }
 
 /** Restores the stored user, refreshes it from the backend and re-registers for push. */
@@ -151,9 +184,40 @@ export async function userSignOut(): Promise<boolean> {
     debugLog(`SIGNOUT ERROR: ${errorText(error)}`);
     return false;
   }
+  forgetUser();
+  return true;
+}
+
+// Everything the app held for the signed-in user goes (the store, every screen's answers).
+function forgetUser(): void {
   AppStore.dispatch({ type: SET_USER, data: undefined });
   AppStore.dispatch({ type: CURRENT_BACK, data: undefined });
   resetState();
   announceSignOut();
-  return true;
+}
+
+/**
+ * Follows a change of the stored user made by another view of this session (another tab of the
+ * same browser), given the stored text now (nothing once removed). The stored user is the session
+ * of the whole browser: nobody stored signs this view out; another user there replaces this one,
+ * with everything of the old one forgotten first, as a sign-out forgets it, and then restored as
+ * at a start; the same user stays, with the stored photo. Yields the route to show then, or
+ * nothing when this view stays as it is.
+ */
+export async function followStoredUser(text: string | null): Promise<RouteName | undefined> {
+  const stored = storedRecord(text);
+  const storedId = readUserId(stored?.id);
+  const current = AppStore.getState().user;
+  const currentId = isRecord(current) ? readUserId(current.id) : undefined;
+  if (storedId !== undefined && sameWholeNumber(storedId, currentId)) {
+    if (isRecord(current) && stored && current.social_image !== stored.social_image) {
+      AppStore.dispatch({ type: SET_USER, data: { ...current, social_image: stored.social_image } });
+    }
+    return undefined;
+  }
+  if (storedId === undefined && currentId === undefined) return undefined;
+  if (currentId !== undefined) forgetUser();
+  if (storedId === undefined) return 'Home';
+  if (await userSignInCheck()) return firstRouteFor(AppStore.getState().user);
+  return currentId !== undefined ? 'Home' : undefined;
 }

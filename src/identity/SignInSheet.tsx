@@ -27,6 +27,8 @@ export interface SignInSheetProps {
   layout: 'panel' | 'full';
   contentHeight?: number;
   color?: string;
+  /** The sheet's name for screen readers: its title. */
+  accessibilityLabel: string;
   children: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function SignInSheet({
   layout,
   contentHeight,
   color,
+  accessibilityLabel,
   children,
 }: SignInSheetProps) {
   const full = layout === 'full';
@@ -47,7 +50,7 @@ export function SignInSheet({
     : contentHeight !== undefined && { height: contentHeight };
 
   return (
-    <SheetLayer visible={visible} onRequestClose={onClose}>
+    <SheetLayer visible={visible} onRequestClose={onClose} accessibilityLabel={accessibilityLabel}>
       <View style={styles.backdrop}>
         <KeyboardAvoidingView behavior={KEYBOARD_AVOIDING_BEHAVIOR} style={full ? styles.fill : undefined}>
           <View

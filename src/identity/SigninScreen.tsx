@@ -82,7 +82,7 @@ export function SigninScreen({ setRoute }: ScreenProps) {
       </View>
       <View style={styles.profilePanel}>
         <View style={styles.handle} />
-        <FitText style={styles.heading} numberOfLines={1}>
+        <FitText accessibilityRole="header" style={styles.heading} numberOfLines={1}>
           CREATE A PROFILE
         </FitText>
         <Text style={styles.join}>{JOIN_TEXT}</Text>

@@ -29,3 +29,18 @@ export interface BubbleAwareScreenProps extends ScreenProps {
 export function isRouteName(route: unknown): route is RouteName {
   return typeof route === 'string' && (ROUTE_NAMES as readonly string[]).includes(route);
 }
+
+/**
+ * Each screen's name in plain words: the name of the page's main region, which a screen reader
+ * announces as the region is entered (and which sets it apart from a framed page's own).
+ */
+export const SCREEN_NAMES: Record<RouteName, string> = {
+  Signin: 'Sign in',
+  Home: 'Home',
+  Calendar: 'Back office',
+  Newsfeed: 'Newsfeed',
+  MemberList: 'Team members',
+  Rules: 'Team rules',
+  Profile: 'Profile',
+  Event: 'Event guide',
+};

@@ -21,7 +21,8 @@ export interface NewsCardProps {
   /** The like bar shows only for a signed-in user. */
   signedIn: boolean;
   onLove(item: NewsItem): void;
-  onOpenPicture(url: string): void;
+  /** The picture's address and what it shows (the post's headline), for the viewer. */
+  onOpenPicture(url: string, name: string): void;
 }
 
 /** One post: picture, headline, age, body with its web addresses pressable, and the like bar. */
@@ -40,7 +41,7 @@ export const NewsCard = memo(function NewsCard({
           testID={`newsfeed.picture.${key}`}
           accessibilityRole="button"
           accessibilityLabel={item.headline !== '' ? `Open picture: ${item.headline}` : 'Open picture'}
-          onPress={() => onOpenPicture(newsPictureUrl(item.image))}
+          onPress={() => onOpenPicture(newsPictureUrl(item.image), item.headline)}
         >
           <Image
             source={{ uri: newsPictureUrl(item.image) }}
@@ -49,7 +50,9 @@ export const NewsCard = memo(function NewsCard({
           />
         </PressableOpacity>
       ) : null}
-      <Text style={[styles.text, styles.headline]}>{item.headline}</Text>
+      <Text accessibilityRole="header" style={[styles.text, styles.headline]}>
+        {item.headline}
+      </Text>
       <Text style={styles.text}>{`${timeAgo(item.created)} ago`}</Text>
       <LinkedText linkStyle={styles.link} style={styles.bodyBox}>
         <Text selectable style={styles.body} testID={`newsfeed.body.${key}`}>

@@ -35,6 +35,7 @@ const NO_POSTS: NewsItem[] = [];
 
 interface ViewerState {
   images: string[];
+  names: string[];
   visible: boolean;
 }
 
@@ -44,7 +45,7 @@ const typeOf = (item: NewsItem) => (item.image !== '' ? 'picture' : 'text');
 export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScreenProps) {
   const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, [], 'getNewsfeed');
   const signedIn = hasUser(AppStore.getState().user);
-  const [viewer, setViewer] = useState<ViewerState>({ images: [], visible: false });
+  const [viewer, setViewer] = useState<ViewerState>({ images: [], names: [], visible: false });
 
   // The heart answers at once; the backend's answer is not awaited, and a failure leaves the
   // heart as the user set it until the list is fetched again.
@@ -61,7 +62,10 @@ export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScree
     [setValue],
   );
 
-  const openPicture = useCallback((url: string) => setViewer({ images: [url], visible: true }), []);
+  const openPicture = useCallback(
+    (url: string, name: string) => setViewer({ images: [url], names: [name], visible: true }),
+    [],
+  );
   const closeViewer = useCallback(() => setViewer((current) => ({ ...current, visible: false })), []);
 
   const refresh = useCallback(() => {
@@ -91,6 +95,7 @@ export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScree
       />
       <ImageViewer
         images={viewer.images}
+        imageLabels={viewer.names}
         imageIndex={0}
         visible={viewer.visible}
         onRequestClose={closeViewer}

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '@/ui/TextButton';
@@ -71,9 +71,26 @@ export function AlertHost() {
 /** One alert; the keyboard goes to its buttons, and back where it was once it closes. */
 function AlertBox({ current }: { current: PendingAlert }) {
   const box = useRef<HTMLElement | null>(null);
-  useFocusTrap(box, true);
+  const backdrop = useRef<HTMLElement | null>(null);
+  // The backdrop stays within reach with the box: a tap on it dismisses a cancelable alert.
+  useFocusTrap(box, true, { level: 'alert', root: backdrop });
+
+  // Escape is a tap outside: it dismisses an alert that allows it, and nothing else. What lies
+  // under any alert (a sheet, the viewer, a drawer) never hears it.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      if (current.cancelable) close(current);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [current]);
+  const titleId = `alert.title.${current.key}`;
+  const messageId = `alert.message.${current.key}`;
   return (
-    <View style={styles.backdrop} testID="alert">
+    <View ref={backdrop as never} style={styles.backdrop} testID="alert">
       {current.cancelable ? (
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -82,9 +99,23 @@ function AlertBox({ current }: { current: PendingAlert }) {
           onPress={() => close(current)}
         />
       ) : null}
-      <View ref={box as never} style={styles.box} accessibilityRole="alert" aria-modal>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      {/* A dialog that asks for an answer: named by its title, described by its message. */}
+      <View
+        ref={box as never}
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        {...describedBy(current.message ? messageId : undefined)}
+      >
+        <Text style={styles.title} nativeID={titleId}>
+          {current.title}
+        </Text>
+        {current.message ? (
+          <Text style={styles.message} nativeID={messageId}>
+            {current.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <TextButton
@@ -101,6 +132,9 @@ function AlertBox({ current }: { current: PendingAlert }) {
     </View>
   );
 }
+
+/** React Native for Web passes aria-describedby on; React Native's own types lack it. */
+const describedBy = (id: string | undefined) => (id ? ({ 'aria-describedby': id } as object) : {});
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,6 +1,10 @@
 import { act } from 'react';
 
-import { click, renderDom } from '@/test/dom';
+import { Text } from 'react-native';
+
+import { click, pressKey, renderDom } from '@/test/dom';
+import { SheetHost } from './SheetHost';
+import { SheetLayer } from './SheetLayer';
 
 import { Alert, AlertHost } from './Alert';
 import { ImageViewer } from './ImageViewer';
@@ -51,4 +55,65 @@ test('an alert raised while the picture viewer is open is drawn above it', () =>
   expect(Number(alertLayer.style.zIndex)).toBeGreaterThan(Number(viewerLayer.style.zIndex));
   click(view.button('OK'));
   viewer.unmount();
+});
+
+test('an alert is a dialog named by its title and described by its message', () => {
+  act(() => Alert.alert('Are you sure?', 'If you want to sign out, press SIGN OUT.', [{ text: 'CANCEL' }]));
+  const dialog = document.querySelector<HTMLElement>('[role="alertdialog"]')!;
+  expect(dialog.getAttribute('aria-modal')).toBe('true');
+  const textOf = (ids: string | null) => document.getElementById(ids ?? '')?.textContent;
+  expect(textOf(dialog.getAttribute('aria-labelledby'))).toBe('Are you sure?');
+  expect(textOf(dialog.getAttribute('aria-describedby'))).toBe('If you want to sign out, press SIGN OUT.');
+  click(view.button('CANCEL'));
+});
+
+describe('Escape with an alert over a sheet and the picture viewer', () => {
+  const closeSheet = jest.fn();
+  const closeViewer = jest.fn();
+  let below: ReturnType<typeof renderDom>;
+  beforeEach(() => {
+    closeSheet.mockClear();
+    closeViewer.mockClear();
+    below = renderDom(
+      <SheetHost>
+        <SheetLayer visible onRequestClose={closeSheet} accessibilityLabel="Team member">
+          <Text>panel</Text>
+        </SheetLayer>
+        <ImageViewer
+          images={['https://example.test/a.jpg']}
+          imageIndex={0}
+          visible
+          onRequestClose={closeViewer}
+        />
+      </SheetHost>,
+    );
+  });
+  afterEach(() => below.unmount());
+
+  const inert = (text: string) =>
+    Array.from(document.querySelectorAll('[inert]')).some((element) => element.textContent?.includes(text));
+
+  it('an alert that must be answered stays, and what lies under it hears nothing', async () => {
+    // The alert's layer joins the page after its first draw: the keyboard moves in right after.
+    await act(async () => Alert.alert('Update', undefined, [{ text: 'Update' }], { cancelable: false }));
+    expect(inert('panel')).toBe(true);
+    expect(document.querySelector('[data-testid="imageViewer.layer"]')?.hasAttribute('inert')).toBe(true);
+    pressKey('Escape');
+    pressKey('ArrowRight');
+    expect(document.body.textContent).toContain('Update');
+    expect([closeSheet.mock.calls.length, closeViewer.mock.calls.length]).toEqual([0, 0]);
+    click(view.button('Update'));
+    // The viewer on top takes the keys again; the sheet below it stays out of reach.
+    expect(document.querySelector('[data-testid="imageViewer.layer"]')?.hasAttribute('inert')).toBe(false);
+    expect(inert('panel')).toBe(true);
+    pressKey('Escape');
+    expect([closeSheet.mock.calls.length, closeViewer.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('Escape dismisses an alert that allows a tap outside, and only the alert', async () => {
+    await act(async () => Alert.alert('Loose', undefined, [{ text: 'OK' }], { cancelable: true }));
+    pressKey('Escape');
+    expect(document.body.textContent).not.toContain('Loose');
+    expect([closeSheet.mock.calls.length, closeViewer.mock.calls.length]).toEqual([0, 0]);
+  });
 });

@@ -3,7 +3,7 @@ import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'reac
 
 import { IconButton } from '@/ui/IconButton';
 
-import { useFocusTrap } from './focusTrap';
+import { isTopLayer, useFocusTrap } from './focusTrap';
 import { swipeAction } from './imageViewerGestures';
 import type { ImageViewerProps } from './imageViewerTypes';
 import { PageLayer } from './PageLayer';
@@ -28,7 +28,14 @@ export function ImageViewer(props: ImageViewerProps) {
   );
 }
 
-function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterComponent }: ImageViewerProps) {
+function Overlay({
+  images,
+  imageLabels,
+  imageIndex,
+  onRequestClose,
+  onLongPress,
+  FooterComponent,
+}: ImageViewerProps) {
   const count = images.length;
   const [index, setIndex] = useState(() => clampIndex(imageIndex, count));
   const shown = clampIndex(index, count);
@@ -42,6 +49,10 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
     };
   });
 
+  // The keyboard goes into the viewer, round its buttons, and back where it was when it closes.
+  const dialog = useRef<HTMLElement | null>(null);
+  useFocusTrap(dialog, true, { level: 'viewer' });
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const act =
@@ -52,8 +63,9 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
             : event.key === 'ArrowLeft'
               ? () => actions.current.move(-1)
               : undefined;
-      if (!act) return;
-      // The viewer lies above everything: a sheet below it must not close on the same Escape.
+      // An alert over the viewer (a long press's) takes the keys until it is answered.
+      if (!act || !isTopLayer(dialog.current)) return;
+      // A sheet below the viewer must not close on the same Escape.
       event.preventDefault();
       event.stopImmediatePropagation();
       act();
@@ -61,10 +73,6 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, []);
-
-  // The keyboard goes into the viewer, round its buttons, and back where it was when it closes.
-  const dialog = useRef<HTMLElement | null>(null);
-  useFocusTrap(dialog, true);
 
   // A swipe that closes is passed on from the gesture to an effect, which holds the latest
   // close callback.
@@ -93,6 +101,15 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
   );
 
   const several = count > 1;
+  const name = imageLabels?.[shown]?.trim();
+  const position = `${shown + 1} of ${count}`;
+  const label = name
+    ? several
+      ? `${name}, picture ${position}`
+      : name
+    : several
+      ? `Picture ${position}`
+      : 'Picture';
   return (
     <View
       ref={dialog as never}
@@ -107,7 +124,7 @@ function Overlay({ images, imageIndex, onRequestClose, onLongPress, FooterCompon
         <Pressable
           style={styles.stage}
           accessibilityRole="image"
-          accessibilityLabel={several ? `Picture ${shown + 1} of ${count}` : 'Picture'}
+          accessibilityLabel={label}
           delayLongPress={LONG_PRESS_MS}
           onLongPress={onLongPress ? () => onLongPress(shown) : undefined}
           testID={`imageViewer.image.${shown}`}

@@ -65,6 +65,16 @@ test('opens at the given picture; the buttons and arrow keys move, stopping at t
   expect(shownPicture()).toBe('Picture 1 of 3');
 });
 
+test.each([
+  [{ images: [PICTURES[0]], imageLabels: ['Lights out at Assen'] }, 'Lights out at Assen'],
+  [{ images: [PICTURES[0]], imageLabels: ['  '] }, 'Picture'],
+  [{ imageIndex: 1, imageLabels: ['Grid', 'Podium', 'Pit lane'] }, 'Podium, picture 2 of 3'],
+  [{ imageIndex: 2, imageLabels: ['Grid'] }, 'Picture 3 of 3'],
+])('the picture is named by what it shows: %j', (props, name) => {
+  view = viewer(props);
+  expect(shownPicture()).toBe(name);
+});
+
 test('one picture: no previous or next; the close button and Escape ask to close, once each', () => {
   const outside = jest.fn();
   document.addEventListener('keydown', outside);

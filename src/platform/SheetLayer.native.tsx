@@ -13,7 +13,13 @@ export type { SheetLayerProps } from './sheetLayerTypes';
  * so the sheet leaves the status bar and the header visible by starting below both, unless it is
  * `fullScreen`. Android's back button asks it to close (onRequestClose), as the close button does.
  */
-export function SheetLayer({ visible, onRequestClose, children, fullScreen = false }: SheetLayerProps) {
+export function SheetLayer({
+  visible,
+  onRequestClose,
+  children,
+  accessibilityLabel,
+  fullScreen = false,
+}: SheetLayerProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const top = fullScreen ? 0 : (insets ? insets.top : deviceStatusBarHeight()) + HEADER_HEIGHT;
   return (
@@ -24,7 +30,10 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
       statusBarTranslucent
       onRequestClose={onRequestClose}
     >
-      <View style={[styles.layer, { top }]}>{children}</View>
+      {/* VoiceOver keeps to the sheet, as the browser's dialog keeps the keyboard. */}
+      <View style={[styles.layer, { top }]} accessibilityViewIsModal aria-label={accessibilityLabel}>
+        {children}
+      </View>
     </Modal>
   );
 }

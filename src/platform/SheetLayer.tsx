@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { Animated, StyleSheet } from 'react-native';
 
 import { DEVICE_HEIGHT, HEADER_HEIGHT } from '@/config';
-import { useFocusTrap } from './focusTrap';
+import { isTopLayer, useFocusTrap } from './focusTrap';
 
 import { SheetLayers } from './sheetLayers';
 import type { SheetLayerProps } from './sheetLayerTypes';
@@ -15,32 +15,31 @@ import type { SheetLayerProps } from './sheetLayerTypes';
 
 export type { SheetLayerProps } from './sheetLayerTypes';
 
-// The open sheets, the one opened last at the end: Escape closes only that one, so a viewer open
-// over a panel does not close the panel with it.
-const openSheets: object[] = [];
-
-export function SheetLayer({ visible, onRequestClose, children, fullScreen = false }: SheetLayerProps) {
+export function SheetLayer({
+  visible,
+  onRequestClose,
+  children,
+  accessibilityLabel,
+  fullScreen = false,
+}: SheetLayerProps) {
   const layers = useContext(SheetLayers);
   const host = fullScreen ? layers.fullScreen : layers.sheets;
   const close = useEffectEvent(() => onRequestClose());
   // The keyboard goes into the sheet and back to the control that opened it.
   const dialog = useRef<HTMLElement | null>(null);
-  useFocusTrap(dialog, visible);
+  useFocusTrap(dialog, visible, { level: fullScreen ? 'fullScreen' : 'sheet' });
 
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return;
-    const sheet = {};
-    openSheets.push(sheet);
+    // Only the layer on top closes: a viewer open over a panel leaves the panel open, and an alert
+    // over a sheet (one that must be answered) keeps the sheet below it too.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && openSheets.at(-1) === sheet) close();
+      if (event.key === 'Escape' && isTopLayer(dialog.current)) close();
     };
     // Heard before the page's controls: a text field of React Native for Web keeps its keys from
     // bubbling up, and Escape must close the sheet from inside one too.
     document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      openSheets.splice(openSheets.indexOf(sheet), 1);
-    };
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [visible]);
 
   const [slide] = useState(() => new Animated.Value(DEVICE_HEIGHT));
@@ -58,6 +57,7 @@ export function SheetLayer({ visible, onRequestClose, children, fullScreen = fal
       ref={dialog as never}
       role="dialog"
       aria-modal
+      aria-label={accessibilityLabel}
       style={[styles.layer, fullScreen && styles.fullScreen, { transform: [{ translateY: slide }] }]}
     >
       {children}

@@ -10,13 +10,15 @@ test('Escape asks an open sheet to close, and a closed sheet listens no more', (
   const onRequestClose = jest.fn();
   const sheet = (visible: boolean) => (
     <SheetHost>
-      <SheetLayer visible={visible} onRequestClose={onRequestClose}>
+      <SheetLayer accessibilityLabel="Sheet" visible={visible} onRequestClose={onRequestClose}>
         <Text>sheet content</Text>
       </SheetLayer>
     </SheetHost>
   );
   const view = renderDom(sheet(true));
   expect(view.container.textContent).toContain('sheet content');
+  // A dialog named for screen readers.
+  expect(view.container.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Sheet');
   pressKey('Escape');
   pressKey('Enter');
   expect(onRequestClose).toHaveBeenCalledTimes(1);
@@ -32,9 +34,9 @@ test('Escape closes only the sheet opened last, so a viewer over a panel leaves 
   const closeViewer = jest.fn();
   const sheets = (viewer: boolean) => (
     <SheetHost>
-      <SheetLayer visible onRequestClose={closePanel}>
+      <SheetLayer accessibilityLabel="Sheet" visible onRequestClose={closePanel}>
         <Text>panel</Text>
-        <SheetLayer visible={viewer} onRequestClose={closeViewer}>
+        <SheetLayer accessibilityLabel="Sheet" visible={viewer} onRequestClose={closeViewer}>
           <Text>viewer</Text>
         </SheetLayer>
       </SheetLayer>
@@ -59,10 +61,10 @@ test('a full-screen sheet covers the header and lies above the staff chat bubble
   };
   const view = renderDom(
     <SheetHost>
-      <SheetLayer visible onRequestClose={jest.fn()}>
+      <SheetLayer accessibilityLabel="Sheet" visible onRequestClose={jest.fn()}>
         <Text>panel</Text>
       </SheetLayer>
-      <SheetLayer visible fullScreen onRequestClose={jest.fn()}>
+      <SheetLayer accessibilityLabel="Sheet" visible fullScreen onRequestClose={jest.fn()}>
         <Text>backdrop</Text>
       </SheetLayer>
     </SheetHost>,
@@ -81,7 +83,7 @@ test('the keyboard goes into an open sheet, goes round its controls, and back to
       <Pressable accessibilityRole="button" testID="opener">
         <Text>Open</Text>
       </Pressable>
-      <SheetLayer visible={visible} onRequestClose={jest.fn()}>
+      <SheetLayer accessibilityLabel="Sheet" visible={visible} onRequestClose={jest.fn()}>
         <Pressable accessibilityRole="button" testID="first">
           <Text>First</Text>
         </Pressable>
@@ -110,7 +112,7 @@ test('Escape closes a sheet from inside its text field, which keeps its keys fro
   const onRequestClose = jest.fn();
   const view = renderDom(
     <SheetHost>
-      <SheetLayer visible onRequestClose={onRequestClose}>
+      <SheetLayer accessibilityLabel="Sheet" visible onRequestClose={onRequestClose}>
         <TextInput accessibilityLabel="Email" testID="email" />
       </SheetLayer>
     </SheetHost>,

@@ -22,12 +22,13 @@ true;`;
 
 // react-native-webview runs `injectedJavaScript` in the main frame once its document has loaded,
 // again after every navigation inside the view.
-export function WebPage({ uri, injectedCss, style, testID }: WebPageProps) {
+export function WebPage({ uri, title, injectedCss, style, testID }: WebPageProps) {
   const address = webPageAddress(uri);
   if (!address) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <WebView
       source={{ uri: address }}
+      accessibilityLabel={title}
       javaScriptEnabled
       injectedJavaScript={injectedCss ? styleInjection(injectedCss) : undefined}
       style={[styles.fill, style]}

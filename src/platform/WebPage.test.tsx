@@ -27,14 +27,16 @@ const webView = () => screen.getByTestId('page');
 describe('WebPage on phones', () => {
   it('adds the style rules once the page has loaded, as text that cannot break out of the script', () => {
     const css = `${ALBUM_HIDDEN_CSS} .quote::after { content: "\\"'); alert(1); //"; }\n</style><script>`;
-    render(<WebPage uri="https://photos.example/album/ned" injectedCss={css} testID="page" />);
+    render(
+      <WebPage uri="https://photos.example/album/ned" title="Photo album" injectedCss={css} testID="page" />,
+    );
     expect(webView().props.javaScriptEnabled).toBe(true);
     const { appended } = runInPage(webView().props.injectedJavaScript);
     expect(appended.map((style) => style.textContent)).toEqual([css]);
   });
 
   it('injects nothing without rules', () => {
-    render(<WebPage uri="https://photos.example/album/ned" testID="page" />);
+    render(<WebPage uri="https://photos.example/album/ned" title="Photo album" testID="page" />);
     expect(webView().props.injectedJavaScript).toBeUndefined();
   });
 
@@ -45,14 +47,14 @@ describe('WebPage on phones', () => {
     [' https://photos.example/a ', 'https://photos.example/a'],
     ['http:/photos.example/a', 'https://photos.example/a'],
   ])('loads %p as %p', (uri, loaded) => {
-    render(<WebPage uri={uri} testID="page" />);
+    render(<WebPage uri={uri} title="Photo album" testID="page" />);
     expect(webView().props.source).toEqual({ uri: loaded });
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'photos.example', ''])(
     'loads nothing for %p',
     (uri) => {
-      render(<WebPage uri={uri} testID="page" />);
+      render(<WebPage uri={uri} title="Photo album" testID="page" />);
       expect(webView().props.source).toBeUndefined();
     },
   );

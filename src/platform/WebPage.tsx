@@ -35,7 +35,7 @@ export function injectFrameCss(frame: HTMLIFrameElement, css: string): boolean {
 
 // The page in an iframe. The sandbox keeps scripts and the page's own origin but takes away the
 // right to navigate the app itself away (a frame-busting page); links that open a window still do.
-export function WebPage({ uri, injectedCss, style, testID }: WebPageProps) {
+export function WebPage({ uri, title, injectedCss, style, testID }: WebPageProps) {
   const address = webPageAddress(uri);
   const onLoad = useCallback(
     (event: SyntheticEvent<HTMLIFrameElement>) => {
@@ -48,7 +48,7 @@ export function WebPage({ uri, injectedCss, style, testID }: WebPageProps) {
       {address ? (
         <iframe
           src={address}
-          title="Web page"
+          title={title}
           onLoad={onLoad}
           sandbox="allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms"
           referrerPolicy="strict-origin-when-cross-origin"

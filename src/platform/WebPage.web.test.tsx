@@ -11,7 +11,7 @@ let view: ReturnType<typeof renderDom> | undefined;
 afterEach(() => view?.unmount());
 
 function showPage(uri: string, injectedCss?: string) {
-  view = renderDom(<WebPage uri={uri} injectedCss={injectedCss} testID="album" />);
+  view = renderDom(<WebPage uri={uri} title="Photo album" injectedCss={injectedCss} testID="album" />);
   return view.container.querySelector('iframe');
 }
 
@@ -33,6 +33,7 @@ describe('WebPage in the browser', () => {
   it('fills its area without a border and keeps the app from being navigated away', () => {
     const frame = showPage('http://127.0.0.1:8787/album/ned-2026')!;
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1:8787/album/ned-2026');
+    expect(frame.getAttribute('title')).toBe('Photo album');
     expect(frame.style).toMatchObject({ width: '100%', height: '100%' });
     expect(frame.style.border).toMatch(/^0(px)?$|none/);
     const sandbox = frame.getAttribute('sandbox')!.split(' ');

@@ -7,6 +7,8 @@ import type { ReactElement } from 'react';
 export interface ImageViewerProps {
   /** Addresses of the pictures, in order. */
   images: readonly string[];
+  /** What each picture shows, in plain words (a post's headline); "Picture" where there is none. */
+  imageLabels?: readonly string[];
   /** Position of the picture shown first. */
   imageIndex: number;
   visible: boolean;

@@ -16,9 +16,15 @@ export interface MemberDetailsPanelProps {
 const PHOTO_SIZE = DEVICE_WIDTH / 2;
 const CLOSE_SIZE = 40;
 
-function Line({ text, testID }: { text: string; testID: string }) {
+function Line({ text, testID, heading = false }: { text: string; testID: string; heading?: boolean }) {
   return (
-    <FitText testID={testID} style={styles.text} numberOfLines={1} selectable>
+    <FitText
+      testID={testID}
+      accessibilityRole={heading ? 'header' : undefined}
+      style={styles.text}
+      numberOfLines={1}
+      selectable
+    >
       {text}
     </FitText>
   );
@@ -52,7 +58,7 @@ export function MemberDetailsPanel({ member, closeModal }: MemberDetailsPanelPro
         ) : (
           <Icon name="account-circle" size={PHOTO_SIZE} color={COLOR_BRAND1} />
         )}
-        <Line text={member.name} testID="memberDetails.name" />
+        <Line text={member.name} testID="memberDetails.name" heading />
         {member.role !== '' ? <Line text={member.role} testID="memberDetails.role" /> : null}
         {member.phone !== '' ? (
           <View style={styles.phoneLine}>

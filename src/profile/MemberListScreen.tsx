@@ -62,7 +62,11 @@ const MemberRow = memo(function MemberRow({ member, index, onChoose }: MemberRow
 const keyOf = (_member: StaffMember, index: number) => String(index);
 
 function Title() {
-  return <Text style={styles.title}>TEAM MEMBERS</Text>;
+  return (
+    <Text accessibilityRole="header" style={styles.title}>
+      TEAM MEMBERS
+    </Text>
+  );
 }
 
 interface Chosen {
@@ -101,7 +105,11 @@ export function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
         contentContainerStyle={styles.content}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={reload} />}
       />
-      <SheetLayer visible={chosen !== undefined} onRequestClose={closeModal}>
+      <SheetLayer
+        visible={chosen !== undefined}
+        onRequestClose={closeModal}
+        accessibilityLabel={chosen?.member.name || 'Team member'}
+      >
         {chosen ? (
           <MemberDetailsPanel key={chosen.serial} member={chosen.member} closeModal={closeModal} />
         ) : null}

@@ -26,7 +26,12 @@ export function PhotoPanel({ visible, busy, onClose, onPickFile }: PhotoPanelPro
   // from the panel's first draw on.
   const [statusBar] = useState(deviceStatusBarHeight);
   return (
-    <SheetLayer visible={visible} onRequestClose={requestClose} fullScreen>
+    <SheetLayer
+      visible={visible}
+      onRequestClose={requestClose}
+      accessibilityLabel="Change profile photo"
+      fullScreen
+    >
       <View style={styles.backdrop} testID="profile.photoPanel">
         {busy ? (
           <ActivityIndicator size="large" color={COLOR_BRAND1} testID="profile.photoBusy" />

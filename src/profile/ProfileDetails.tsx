@@ -33,7 +33,9 @@ export function ProfileDetails({ user, setRoute }: { user: UserView; setRoute(ro
 
   return (
     <ScrollView contentContainerStyle={styles.basic}>
-      <Text style={styles.detail}>{user.name}</Text>
+      <Text accessibilityRole="header" style={styles.detail}>
+        {user.name}
+      </Text>
       {user.role !== '' ? <Text style={styles.detail}>{user.role}</Text> : null}
       <Text style={styles.detail}>{user.email}</Text>
       {user.phone !== '' ? <Text style={styles.detail}>{user.phone}</Text> : null}

@@ -399,6 +399,20 @@ describe('the photo', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  // In the browser another tab may sign someone else in while the photo is on its way: the
+  // stored user is theirs now, and this tab has not heard of it yet.
+  it("does not write the old user's record over another user stored meanwhile", async () => {
+    const upload = deferred<boolean>();
+    api.uploadProfilePhoto.mockReturnValueOnce(upload.promise);
+    launchLibrary.mockResolvedValueOnce(pickedAsset('file:///tmp/A1B2.jpeg'));
+    await openPanel();
+    await press('profile.photoFile');
+    const other = JSON.stringify({ ...GRACE, id: 3, name: 'Marta Staff' });
+    await AsyncStorage.setItem('user', other);
+    await act(async () => upload.resolve(true));
+    expect(await AsyncStorage.getItem('user')).toBe(other);
+  });
+
   it('keeps the picture picked last when two uploads overlap and the first answers last', async () => {
     const first = deferred<boolean>();
     const second = deferred<boolean>();

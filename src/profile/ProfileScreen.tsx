@@ -81,7 +81,7 @@ export function ProfileScreen({ setRoute }: ScreenProps) {
         </PressableOpacity>
       </View>
 
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} accessibilityRole="tablist" aria-label="Profile">
         <TabButton label="BASIC INFO" tab={1} current={tab} onPress={() => setTab(1)} />
         <TabButton label="NOTIFICATIONS" tab={2} current={tab} onPress={showNotifications} />
       </View>

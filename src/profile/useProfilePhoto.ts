@@ -4,7 +4,7 @@ import { uploadProfilePhoto } from '@/backend/ApiClient';
 import { readUserId, type JsonRecord } from '@/backend/readers';
 import { profilePhotoFileName } from '@/backend/uploadNames';
 import { IMAGES_ENDPOINT } from '@/config';
-import { persistUser } from '@/identity/SessionService';
+import { persistUserChange } from '@/identity/SessionService';
 import { readUser, userPicture } from '@/identity/User';
 import { Alert } from '@/platform/Alert';
 import type { RouteName } from '@/navigation/routeTypes';
@@ -65,7 +65,7 @@ export function useProfilePhoto(
     // Nothing watches the store: showing this route again redraws the frame, whose tab bar then
     // takes the new photo.
     if (isMounted()) setRoute('Profile');
-    await persistUser(updated);
+    await persistUserChange(updated);
   };
 
   const pickFile = async () => {

@@ -8,12 +8,13 @@ import { NotificationListener } from '@/identity/NotificationListener';
 import type { StaffChatRoomRef } from '@/identity/notifications';
 import { userSignInCheck } from '@/identity/SessionService';
 import { hasUser, isStaffNumber } from '@/identity/User';
+import { useSharedSession } from '@/identity/useSharedSession';
 import { AlertHost } from '@/platform/Alert';
 import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/platform/SheetHost';
 import { useMounted } from '@/ui/useMounted';
-import type { RouteName } from '@/navigation/routeTypes';
+import { isRouteName, SCREEN_NAMES, type RouteName } from '@/navigation/routeTypes';
 
 import type { WindowSize } from './ChatBubble';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -95,6 +96,9 @@ export function AppRoot() {
     [isMounted, send],
   );
 
+  // Another tab of this browser that signs out or in as someone else takes this one along.
+  useSharedSession(route !== '', setRoute);
+
   const deepLink = useCallback(
     async (next: unknown) => {
       await userSignInCheck();
@@ -115,6 +119,9 @@ export function AppRoot() {
   const unseen = route === '';
   const showTabBar = drawnRoute !== '' && drawnRoute !== 'Event';
   const signedIn = hasUser(user);
+  // What is drawn for one person is drawn anew for the next, also when the route stays the same
+  // (another tab signed in as someone else): nothing of the last one's screen or chat stays.
+  const person = String(state.lastUserId);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.black}>
@@ -130,10 +137,15 @@ export function AppRoot() {
           <SheetHost>
             <ErrorBoundary route={route} setRoute={setRoute} onReset={handed.closeChat}>
               <HeaderBar />
-              <View style={styles.fill}>
+              <View
+                style={styles.fill}
+                role="main"
+                aria-label={isRouteName(drawnRoute) ? SCREEN_NAMES[drawnRoute] : undefined}
+              >
                 <ErrorBoundary route={route} setRoute={setRoute}>
                   <Unseen when={unseen} style={styles.fill}>
                     <RouteScreen
+                      key={person}
                       table={ROUTES}
                       route={drawnRoute}
                       setRoute={setRoute}
@@ -150,6 +162,7 @@ export function AppRoot() {
               {signedIn ? (
                 <Suspense fallback={null}>
                   <StaffChatOverlay
+                    key={person}
                     setChatIndicator={setChatIndicator}
                     isChatVisible={isChatVisible}
                     setIsChatVisible={setIsChatVisible}

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { OVER_SHEETS } from '@/platform/overSheets';
 import { isStaffNumber } from '@/identity/User';
 import { AppStore } from '@/store';
 import { Icon } from '@/ui/Icon';
@@ -137,6 +138,7 @@ export function ChatBubble({ allowed, isChatVisible, unread, onOpen, window }: C
   return (
     <Animated.View
       testID="shell.chatBubble.anchor"
+      {...OVER_SHEETS}
       style={[styles.anchor, { transform: position.getTranslateTransform() }]}
       {...drag.handlers}
     >

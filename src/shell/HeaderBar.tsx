@@ -10,7 +10,7 @@ const LOGO_HEIGHT = 0.8 * HEADER_HEIGHT;
 
 export function HeaderBar() {
   return (
-    <View style={styles.bar} testID="shell.header">
+    <View style={styles.bar} role="banner" testID="shell.header">
       <Image
         source={logo}
         style={styles.logo}

@@ -62,26 +62,28 @@ export function TabBar({ route, setRoute }: TabBarProps) {
   const width = DEVICE_WIDTH / entries.length;
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="shell.tabBar">
-      {entries.map((item) => {
-        const active = item.activeOn.includes(route);
-        return (
-          <PressableOpacity
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            selected={active}
-            onPress={() => setRoute(item.route)}
-            style={[styles.entry, { width, backgroundColor: active ? ACTIVE_BACKGROUND : COLOR_BRAND2 }]}
-          >
-            {item.picture ? (
-              <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" />
-            ) : (
-              <Icon name={item.icon} size={item.iconSize} color={active ? '#ffffff' : COLOR_BRAND1} />
-            )}
-          </PressableOpacity>
-        );
-      })}
+    <View role="navigation" aria-label="Main menu">
+      <View style={styles.bar} accessibilityRole="tablist" aria-label="Screens" testID="shell.tabBar">
+        {entries.map((item) => {
+          const active = item.activeOn.includes(route);
+          return (
+            <PressableOpacity
+              key={item.label}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              selected={active}
+              onPress={() => setRoute(item.route)}
+              style={[styles.entry, { width, backgroundColor: active ? ACTIVE_BACKGROUND : COLOR_BRAND2 }]}
+            >
+              {item.picture ? (
+                <Image source={{ uri: item.picture }} style={styles.picture} resizeMode="cover" />
+              ) : (
+                <Icon name={item.icon} size={item.iconSize} color={active ? '#ffffff' : COLOR_BRAND1} />
+              )}
+            </PressableOpacity>
+          );
+        })}
+      </View>
     </View>
   );
 }

@@ -24,7 +24,9 @@ interface PanelProps {
 const DayPanel = memo(function DayPanel({ day, index, circleColor, lineColor }: PanelProps) {
   return (
     <View style={[styles.panel, index > 0 && styles.next]} testID={`dayPanels.day.${index}`}>
-      <Text style={styles.day}>{day.day}</Text>
+      <Text accessibilityRole="header" style={styles.day}>
+        {day.day}
+      </Text>
       <Timeline
         entries={day.events}
         circleColor={circleColor}
