@@ -10,7 +10,7 @@ import { useLoader } from '@/ui/useLoader';
 
 import { flightMapRegions } from './flightRegion';
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeTrips, type City, type Flight, type Trip } from './travel';
+import { decodeTrips, staffTripsKey, type City, type Flight, type Trip } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList, TravelMap } from './travelParts';
 
 interface TripWithRegion {
@@ -123,8 +123,8 @@ function tripSlices({ trip, region }: TripWithRegion, index: number) {
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
-  const { value, refreshing, reload } = useLoader<TripWithRegion[]>(
-    async () => {
+  const { value, refreshing, reload } = useLoader(
+    async (): Promise<TripWithRegion[] | undefined> => {
       if (id === undefined) return undefined;
       const trips = decodeTrips(await getStaffTrips(id));
       if (!trips) return undefined;
@@ -132,7 +132,7 @@ export function FlightsScreen({ round }: StaffScreenProps) {
       return trips.map((trip, index) => ({ trip, region: regions[index] }));
     },
     [id],
-    'getStaffTrips',
+    staffTripsKey,
   );
 
   return (

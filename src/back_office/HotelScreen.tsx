@@ -11,7 +11,7 @@ import { openDirections } from '@/platform/openUrl';
 import { TextButton } from '@/ui/TextButton';
 
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
+import { decodeLivingEntries, staffLivingKey, type HotelBooking, type LivingEntry } from './travel';
 import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList, TravelMap } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
@@ -92,7 +92,7 @@ const hotelCardTestID = (index: number) => `hotel.card.${index}`;
 
 export function HotelScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
-    'getStaffLiving',
+    staffLivingKey,
     round,
     getStaffLiving,
     decodeLivingEntries,
