@@ -5,14 +5,13 @@ import { getStaffTrips } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
 import { FitText } from '@/platform/FitText';
 import { MapBadge } from '@/platform/MapBadge';
-import { MapView } from '@/platform/MapView';
 import type { MapLine, MapMarker, MapRegion } from '@/platform/mapViewTypes';
 import { useLoader } from '@/ui/useLoader';
 
 import { flightMapRegions } from './flightRegion';
 import type { StaffScreenProps } from './staffMenuTypes';
 import { decodeTrips, staffTripsKey, type City, type Flight, type Trip } from './travel';
-import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList } from './travelParts';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList, TravelMap } from './travelParts';
 
 interface TripWithRegion {
   trip: Trip;
@@ -97,17 +96,7 @@ const TripMap = memo(function TripMap({
   const { markers, lines } = useMemo(() => tripMap(trip), [trip]);
   return (
     <View style={styles.mapFrame}>
-      <MapView
-        mapType="hybrid"
-        initialRegion={region}
-        showsUserLocation
-        markers={markers}
-        waitForBadgeFont
-        lines={lines}
-        inScrollingList
-        style={styles.map}
-        testID={`flights.map.${number}`}
-      />
+      <TravelMap region={region} markers={markers} lines={lines} testID={`flights.map.${number}`} />
     </View>
   );
 });
@@ -171,6 +160,5 @@ const styles = StyleSheet.create({
   time: { color: '#000000', fontSize: 12 },
   line: { color: '#000000', fontSize: 16, marginTop: 6 },
   mapFrame: { marginTop: 16, height: DEVICE_HEIGHT / 2, borderRadius: 20, overflow: 'hidden' },
-  map: { flex: 1 },
   popup: { width: DEVICE_WIDTH / 1.5, color: '#000000' },
 });
