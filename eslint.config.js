@@ -170,7 +170,7 @@ const CONVENTIONS = [
         ],
       },
     ],
-    allowedIn: ['src/ui/Icon.tsx', 'src/platform/badgeGlyph.tsx'],
+    allowedIn: ['src/ui/Icon.native.tsx'],
   },
   {
     name: 'picture-library',
@@ -203,7 +203,8 @@ const CONVENTIONS = [
         ],
       },
     ],
-    allowedIn: ['src/ui/backSteps.ts'],
+    // The phones' listener behind useBackSteps (the browser has no such button).
+    allowedIn: ['src/ui/hardwareBack.native.ts'],
   },
   {
     name: 'pull-to-refresh',

@@ -3,5 +3,7 @@
 // mocks in place.
 afterEach(async () => {
   const { queryClient } = await import('@/ui/queryClient');
-  queryClient.clear();
+  const { act } = await import('react');
+  // A screen still drawn hears its fetch end here (a refresh indicator goes off): inside act().
+  await act(async () => queryClient.clear());
 });

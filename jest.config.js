@@ -20,15 +20,13 @@ const untranspiled = [
   'linkify-it',
   'mdurl',
   'uc.micro',
-  // ESM-only dependencies of the local backend, loaded in-process by the contract tests.
-  'content-disposition',
-  'cookie',
 ];
 
 const appProject = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+  // The guard's check comes after the query client is emptied, which a screen still drawn hears.
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts', '<rootDir>/jest.consoleGuard.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiled.join('|')}))`],
 };
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };

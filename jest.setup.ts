@@ -13,11 +13,6 @@ jest.mock('expo-notifications', () =>
 // Icons are drawn as a text holding their name, so tests can find them (testID "icon-<name>")
 // and read their colour and size, without the font loading that the real sets start. The app's
 // own set (src/ui/Icon.tsx) fails a test that draws a name its font lacks.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest
-    .requireActual<typeof import('./src/test/mocks/iconSets')>('./src/test/mocks/iconSets')
-    .fullIconSetMock(),
-);
 jest.mock('@expo/vector-icons/createIconSet', () =>
   jest
     .requireActual<typeof import('./src/test/mocks/iconSets')>('./src/test/mocks/iconSets')

@@ -1,11 +1,9 @@
-// The backend's tests under plain Node. @fastify/static depends on content-disposition and
-// light-my-request (inject) on cookie; both ship only as ES modules, so those two packages are
-// transformed as well.
+// The backend's tests under plain Node.
 module.exports = {
   rootDir: '..',
   displayName: 'backend',
   testEnvironment: 'node',
   roots: ['<rootDir>/dev-backend'],
+  setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
 };

@@ -101,7 +101,7 @@ test('the guest circuit map: badges, the filter list in order, a type switched o
     assert.match(tile, /^http:\/\/127\.0\.0\.1:\d+\/tiles\/satellite\/\d+\/\d+\/\d+\.png$/);
   assert.equal(await page.getByTestId('map.footer').innerText(), 'TT Circuit Assen');
 
-  // A badge of the full set ("glass-cocktail" is no icon of the app's own list), 35 × 35.
+  // A badge of a pin's own glyph ("glass-cocktail", from the app's list), 35 × 35.
   const bar = page.locator('.leaflet-marker-icon[title="Paddock Bar"] [data-testid^="map.marker."]');
   await page.waitForFunction(
     () =>
@@ -192,7 +192,8 @@ async function openStaffMap(page, key) {
   await markers(page).first().waitFor();
 }
 
-test('the staff maps of the running race: hospitality filters in brand colours, logistics has no filter', async () => {
+/** Signs in as the hospitality staff member and opens the staff menu of the running race. */
+async function openRunningRace() {
   const page = await openApp();
   const staff = account('hospitality');
   await openSignin(page);
@@ -200,6 +201,11 @@ test('the staff maps of the running race: hospitality filters in brand colours, 
   await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
   await page.getByTestId(`backOffice.card.${NED}`).click();
   await page.getByTestId('staffMenu.grid').waitFor();
+  return page;
+}
+
+test('the staff maps of the running race: hospitality filters in brand colours, logistics has no filter', async () => {
+  const page = await openRunningRace();
 
   await openStaffMap(page, 'HospitalityMap');
   assert.equal(await markers(page).count(), 6);
@@ -255,12 +261,7 @@ const mapReading = (page, { map, markers: [a, b] }) =>
   );
 
 test('a travel map in a list: the wheel scrolls the list, Ctrl with the wheel or the buttons zoom the map', async () => {
-  const page = await openApp();
-  const staff = account('hospitality');
-  await openSignin(page);
-  await signInWithEmail(page, staff.email, staff.password);
-  await expectTabs(page, { active: 'Back office', entries: STAFF_TABS });
-  await page.getByTestId(`backOffice.card.${NED}`).click();
+  const page = await openRunningRace();
   await page.getByTestId('staffMenu.entry.Flights').click();
   const flights = { map: 'flights.map.1', markers: ['0.departure', '0.arrival'] };
   const map = page.getByTestId(flights.map);

@@ -1,7 +1,7 @@
 // What a browser paints and fetches at the start: the splash picture in the page itself, before
 // any script has run; at the first route the scripts of the start and the one script of the
 // screens (fetched during the splash), none of the heavy libraries of single screens, and no font
-// over 20 KB; the whole icon set (its glyph map and its 1.3 MB font) only with a map.
+// over 20 KB; the map's badges draw from the same small icon font, never the whole icon set.
 import assert from 'node:assert/strict';
 
 import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
@@ -11,10 +11,8 @@ const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
 const RUNNING_WEEKEND = 1; // the guest's second weekend, race 7 (dev-backend/README.md)
 const FONT = /\.(ttf|otf|woff2?)$/;
 const FONT_LIMIT = 20 * 1024;
-const FULL_SET_FONT = /^MaterialCommunityIcons\./;
-const FULL_SET_SCRIPT = /^badgeGlyph-/;
 // The libraries of single screens that a signed-out start on Home does not show.
-const NOT_AT_START = /^(badgeGlyph|leafletMap|pdf|PdfPages)-/;
+const NOT_AT_START = /^(leafletMap|pdf|PdfPages)-/;
 
 /** Every file the page has fetched so far: its name and its bytes as served. */
 const fetched = (page) =>
@@ -82,20 +80,17 @@ test('the app takes the splash away when it first draws; its first route fetches
   await screenshot(page, 'first-route');
 });
 
-test('the whole icon set comes with the circuit map, not before', async () => {
+test("the circuit map's badges draw from the app's own icon font: no other font comes with it", async () => {
   const page = await openApp();
   await openGuideAsGuest(page, guest, RUNNING_WEEKEND);
-  const before = await fetched(page);
-  assert.deepEqual(names(before, FULL_SET_FONT), [], 'no full icon font before the map');
-  assert.deepEqual(names(before, FULL_SET_SCRIPT), [], 'no full glyph map before the map');
+  const before = names(await fetched(page), FONT);
+  assert.equal(before.length, 1, 'one icon font before the map');
 
   await page.getByRole('button', { name: 'Circuit Map', exact: true }).click();
   await page
     .locator('[data-testid^="map.marker."] [data-testid="map.badge"] div[dir="auto"]')
     .first()
     .waitFor();
-  const after = await fetched(page);
-  assert.equal(names(after, FULL_SET_SCRIPT).length, 1, 'the glyph map came with the map');
-  assert.equal(names(after, FULL_SET_FONT).length, 1, 'the font came with the map');
+  assert.deepEqual(names(await fetched(page), FONT), before, 'the same font after the map');
   await screenshot(page, 'map-badges');
 });

@@ -45,7 +45,7 @@ export function startScripts(html) {
 }
 
 // Names that only the whole icon set has: finding many of them in a script means it carries the
-// set's 217 KB glyph map, which belongs with the map screens only.
+// set's 181 KB glyph map, which no script needs (the app draws from its own subset).
 async function fullSetOnlyNames() {
   const full = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
   const own = require(path.join(PROJECT_ROOT, 'src/ui/iconSubset/glyphMap.json'));
@@ -128,9 +128,9 @@ export async function analyzeWebExport(outputDir, { modules = false } = {}) {
       `${font.file} (${bytes(font.bytes)}) is named by a start script: no font over ${bytes(START_FONT_LIMIT_BYTES)} may load at start`,
     );
   }
-  if (fullIconSet.atStart) {
+  if (fullAt.length > 0) {
     problems.push(
-      `the whole MaterialCommunityIcons glyph map is in a start script (${fullAt.join(', ')}): only the map badges need it`,
+      `the whole MaterialCommunityIcons glyph map is in ${fullAt.join(', ')}: every glyph, the map badges' too, comes from the app's subset (src/ui/Icon)`,
     );
   }
   return { start, startGzip, onDemand, fonts, fullIconSet, problems };

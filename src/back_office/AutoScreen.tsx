@@ -4,7 +4,7 @@ import { getStaffAuto } from '@/backend/ApiClient';
 import { FitText } from '@/platform/FitText';
 
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeAutoAssignments, type AutoAssignment } from './travel';
+import { decodeAutoAssignments, staffAutoKey, type AutoAssignment } from './travel';
 import { TravelList } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
@@ -40,7 +40,7 @@ const autoCardTestID = (index: number) => `auto.card.${index}`;
 
 export function AutoScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
-    'getStaffAuto',
+    staffAutoKey,
     round,
     getStaffAuto,
     decodeAutoAssignments,

@@ -3,7 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { getCalendars } from '@/backend/ApiClient';
 import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT, IMAGES_ENDPOINT } from '@/config';
-import { firstCalendarEvents, type SeasonEvent } from '@/home/events';
+import { firstCalendarEvents, seasonCalendarsKey, type SeasonEvent } from '@/home/events';
 import { FitText } from '@/platform/FitText';
 import type { BubbleAwareScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
@@ -79,7 +79,7 @@ export function BackOfficeScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProp
       return firstCalendarEvents(AppStore.getState().calendars);
     },
     [],
-    'getCalendars',
+    seasonCalendarsKey,
   );
   const [keyboardShown, setKeyboardShown] = useState(false);
   const [pageVisible, setPageVisible] = useState(false);

@@ -5,14 +5,13 @@ import { getStaffTrips } from '@/backend/ApiClient';
 import { COLOR_BRAND1, DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config';
 import { FitText } from '@/platform/FitText';
 import { MapBadge } from '@/platform/MapBadge';
-import { MapView } from '@/platform/MapView';
 import type { MapLine, MapMarker, MapRegion } from '@/platform/mapViewTypes';
 import { useLoader } from '@/ui/useLoader';
 
 import { flightMapRegions } from './flightRegion';
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeTrips, type City, type Flight, type Trip } from './travel';
-import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList } from './travelParts';
+import { decodeTrips, staffTripsKey, type City, type Flight, type Trip } from './travel';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList, TravelMap } from './travelParts';
 
 interface TripWithRegion {
   trip: Trip;
@@ -97,17 +96,7 @@ const TripMap = memo(function TripMap({
   const { markers, lines } = useMemo(() => tripMap(trip), [trip]);
   return (
     <View style={styles.mapFrame}>
-      <MapView
-        mapType="hybrid"
-        initialRegion={region}
-        showsUserLocation
-        markers={markers}
-        waitForBadgeFont
-        lines={lines}
-        inScrollingList
-        style={styles.map}
-        testID={`flights.map.${number}`}
-      />
+      <TravelMap region={region} markers={markers} lines={lines} testID={`flights.map.${number}`} />
     </View>
   );
 });
@@ -134,8 +123,8 @@ function tripSlices({ trip, region }: TripWithRegion, index: number) {
 
 export function FlightsScreen({ round }: StaffScreenProps) {
   const id = round.id_seasonEvent;
-  const { value, refreshing, reload } = useLoader<TripWithRegion[]>(
-    async () => {
+  const { value, refreshing, reload } = useLoader(
+    async (): Promise<TripWithRegion[] | undefined> => {
       if (id === undefined) return undefined;
       const trips = decodeTrips(await getStaffTrips(id));
       if (!trips) return undefined;
@@ -143,7 +132,7 @@ export function FlightsScreen({ round }: StaffScreenProps) {
       return trips.map((trip, index) => ({ trip, region: regions[index] }));
     },
     [id],
-    'getStaffTrips',
+    staffTripsKey,
   );
 
   return (
@@ -171,6 +160,5 @@ const styles = StyleSheet.create({
   time: { color: '#000000', fontSize: 12 },
   line: { color: '#000000', fontSize: 16, marginTop: 6 },
   mapFrame: { marginTop: 16, height: DEVICE_HEIGHT / 2, borderRadius: 20, overflow: 'hidden' },
-  map: { flex: 1 },
   popup: { width: DEVICE_WIDTH / 1.5, color: '#000000' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { getHospitalityGroups } from '@/backend/ApiClient';
 import { ListState } from '@/ui/ListState';
 
-import { decodeHospitalityGroups } from './hospitalityGroups';
+import { decodeHospitalityGroups, hospitalityGroupsKey } from './hospitalityGroups';
 import { HospitalityGroupList } from './HospitalityGroupList';
 import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
 import { useRoundAnswer } from './useRoundAnswer';
@@ -12,7 +12,7 @@ import { useRoundAnswer } from './useRoundAnswer';
 // elsewhere: nothing is fetched for a group.
 export function HospitalityChatScreen({ round, group, setGroup }: StaffScreenProps & HospitalityGroupProps) {
   const { value: groups } = useRoundAnswer(
-    'getHospitalityGroups',
+    hospitalityGroupsKey,
     round,
     getHospitalityGroups,
     decodeHospitalityGroups,

@@ -8,7 +8,12 @@ import { ListState } from '@/ui/ListState';
 import { decodeScheduleDays } from '@/ui/scheduleDay';
 import { useLoader } from '@/ui/useLoader';
 
-import { decodeHospitalityGroups, type HospitalityGroup } from './hospitalityGroups';
+import {
+  decodeHospitalityGroups,
+  groupItineraryKey,
+  type HospitalityGroup,
+  hospitalityGroupsKey,
+} from './hospitalityGroups';
 import { HospitalityGroupList } from './HospitalityGroupList';
 import type { HospitalityGroupProps, StaffScreenProps } from './staffMenuTypes';
 import { useRoundAnswer } from './useRoundAnswer';
@@ -22,7 +27,7 @@ export function HospitalityItineraryScreen({
   setGroup,
 }: StaffScreenProps & HospitalityGroupProps) {
   const { value: groups } = useRoundAnswer(
-    'getHospitalityGroups',
+    hospitalityGroupsKey,
     round,
     getHospitalityGroups,
     decodeHospitalityGroups,
@@ -52,7 +57,7 @@ function GroupItinerary({
         ? undefined
         : decodeScheduleDays(await getHospitalityGroupItinerary(id_seasonEvent, groupId)),
     [id_seasonEvent, groupId],
-    'getHospitalityGroupItinerary',
+    groupItineraryKey,
   );
   return (
     <ListState items={days} emptyText="No group itinerary found" testID="hospitality">

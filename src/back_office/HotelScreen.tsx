@@ -6,14 +6,13 @@ import { COLOR_BRAND1, COLOR_BRAND2, DEVICE_HEIGHT } from '@/config';
 import { FitText } from '@/platform/FitText';
 import { MapBadge } from '@/platform/MapBadge';
 import type { Coordinate } from '@/home/mapPins';
-import { MapView } from '@/platform/MapView';
 import type { MapMarker } from '@/platform/mapViewTypes';
 import { openDirections } from '@/platform/openUrl';
 import { TextButton } from '@/ui/TextButton';
 
 import type { StaffScreenProps } from './staffMenuTypes';
-import { decodeLivingEntries, type HotelBooking, type LivingEntry } from './travel';
-import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList } from './travelParts';
+import { decodeLivingEntries, staffLivingKey, type HotelBooking, type LivingEntry } from './travel';
+import { Divider, MARKER_BACKGROUND, MARKER_ICON_COLOR, TravelList, TravelMap } from './travelParts';
 import { useRoundAnswer } from './useRoundAnswer';
 
 function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: string; testID: string }) {
@@ -31,16 +30,7 @@ function HotelMap({ coordinate, name, testID }: { coordinate: Coordinate; name: 
   const region = useMemo(() => ({ ...coordinate, latitudeDelta: 0.01, longitudeDelta: 0.01 }), [coordinate]);
   return (
     <View style={styles.mapArea}>
-      <MapView
-        mapType="hybrid"
-        initialRegion={region}
-        showsUserLocation
-        markers={markers}
-        waitForBadgeFont
-        inScrollingList
-        style={styles.map}
-        testID={`${testID}.map`}
-      />
+      <TravelMap region={region} markers={markers} testID={`${testID}.map`} />
       <TextButton
         label="Get directions"
         icon="map"
@@ -102,7 +92,7 @@ const hotelCardTestID = (index: number) => `hotel.card.${index}`;
 
 export function HotelScreen({ round }: StaffScreenProps) {
   const { value, refreshing, reload } = useRoundAnswer(
-    'getStaffLiving',
+    staffLivingKey,
     round,
     getStaffLiving,
     decodeLivingEntries,
@@ -128,7 +118,6 @@ const styles = StyleSheet.create({
   value: { color: '#000000', fontSize: 16 },
   comments: { marginTop: 10 },
   mapArea: { marginTop: 16, height: DEVICE_HEIGHT / 2.5, borderRadius: 20, overflow: 'hidden' },
-  map: { flex: 1 },
   // Along the bottom of the map area, below the map rather than over it: the browser's map keeps
   // its zoom buttons in its bottom right corner.
   directions: { height: 40, borderRadius: 5, backgroundColor: COLOR_BRAND1 },

@@ -17,3 +17,9 @@ export function decodeHospitalityGroup(value: unknown): HospitalityGroup {
 export function decodeHospitalityGroups(value: unknown): HospitalityGroup[] | undefined {
   return readListAnswer(value, decodeHospitalityGroup);
 }
+
+/** The keys of a race's hospitality answers in the app's query client (see `useLoader`). */
+export const hospitalityGroupsKey = (id_seasonEvent: Id | undefined) =>
+  ['hospitalityGroups', id_seasonEvent] as const;
+export const groupItineraryKey = (id_seasonEvent: Id | undefined, groupId: Id | undefined) =>
+  ['groupItinerary', id_seasonEvent, groupId] as const;

@@ -7,6 +7,7 @@ import { openDirections } from '@/platform/openUrl';
 import { AutoScreen } from './AutoScreen';
 import { FlightsScreen } from './FlightsScreen';
 import { HotelScreen } from './HotelScreen';
+import { settleFrames } from '@/test/flashList';
 import { screenProps } from '@/test/staffRound';
 
 jest.mock('@/backend/ApiClient');
@@ -39,6 +40,8 @@ const leg = (flight: string, from: object, to: object, extra: object = {}) => ({
 async function show(element: React.ReactElement) {
   render(element);
   await act(async () => {});
+  // The list's first frames, so that they draw before the test goes on.
+  await settleFrames();
 }
 
 describe('FlightsScreen', () => {

@@ -1,4 +1,4 @@
-import { readListAnswer, readListOf, readNumber, readRecord, readText } from '@/backend/readers';
+import { readListAnswer, readListOf, readNumber, readRecord, readText, type Id } from '@/backend/readers';
 import { decodeCoordinate, type Coordinate } from '@/home/mapPins';
 
 // The staff member's travel for a race: flights (getStaffTrips), cars (getStaffAuto) and hotels
@@ -122,3 +122,8 @@ export function decodeLivingEntries(value: unknown): LivingEntry[] | undefined {
     hotels: readListOf(readRecord(entry).hotels, decodeHotelBooking),
   }));
 }
+
+/** The keys of a race's travel answers in the app's query client (see `useLoader`). */
+export const staffTripsKey = (id_seasonEvent: Id | undefined) => ['staffTrips', id_seasonEvent] as const;
+export const staffAutoKey = (id_seasonEvent: Id | undefined) => ['staffAuto', id_seasonEvent] as const;
+export const staffLivingKey = (id_seasonEvent: Id | undefined) => ['staffLiving', id_seasonEvent] as const;

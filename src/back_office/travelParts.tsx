@@ -2,6 +2,8 @@ import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLOR_BRAND1 } from '@/config';
+import { MapView } from '@/platform/MapView';
+import type { MapLine, MapMarker, MapRegion } from '@/platform/mapViewTypes';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ListState } from '@/ui/ListState';
 
@@ -99,6 +101,33 @@ function sliceKey(slice: CardSlice): string {
   return `${slice.card}.${slice.part}`;
 }
 
+/** A card's map: satellite pictures with roads, the user's own place, badges, in the list's scroll. */
+export function TravelMap({
+  region,
+  markers,
+  lines,
+  testID,
+}: {
+  region: MapRegion;
+  markers: readonly MapMarker[];
+  lines?: readonly MapLine[];
+  testID: string;
+}) {
+  return (
+    <MapView
+      mapType="hybrid"
+      initialRegion={region}
+      showsUserLocation
+      markers={markers}
+      waitForBadgeFont
+      lines={lines}
+      inScrollingList
+      style={styles.map}
+      testID={testID}
+    />
+  );
+}
+
 /** The short vertical line between two legs or two bookings. */
 export function Divider({ testID }: { testID?: string }) {
   return <View style={styles.divider} testID={testID} />;
@@ -115,5 +144,6 @@ const styles = StyleSheet.create({
   },
   last: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, paddingBottom: 20, marginBottom: 20 },
   cardIcon: { position: 'absolute', top: 10, right: 10 },
+  map: { flex: 1 },
   divider: { width: 2, height: 20, backgroundColor: DIVIDER_COLOR, marginVertical: 10, marginLeft: 10 },
 });

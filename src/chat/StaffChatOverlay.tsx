@@ -9,7 +9,7 @@ import { SheetLayer } from '@/platform/SheetLayer';
 import { useLoader } from '@/ui/useLoader';
 
 import { TITLE_BAR_HEIGHT } from './chatLayout';
-import { decodeChatRoom, decodeChatRooms, type ChatRoom } from './chatRecords';
+import { type ChatRoom, chatRoomsKey, decodeChatRoom, decodeChatRooms } from './chatRecords';
 import { StaffChatRoomList } from './StaffChatRoomList';
 import { StaffChatRoomView, type RoomBack } from './StaffChatRoomView';
 
@@ -51,7 +51,7 @@ export function StaffChatOverlay({
   const { value: rooms, reload: reloadRooms } = useLoader(
     async () => decodeChatRooms(await getStaffChatRooms()),
     [],
-    'getStaffChatRooms',
+    chatRoomsKey,
   );
   useEffect(() => {
     if (isChatVisible) reloadRooms();

@@ -112,3 +112,6 @@ export function decodeHeartbeat(value: unknown): number | undefined {
 export function decodeSendAnswer(value: unknown): Id | undefined {
   return isRecord(value) ? readId(value.id_staffChat) : undefined;
 }
+
+/** The key of the chat room list in the app's query client (see `useLoader`): other code can reach it. */
+export const chatRoomsKey = () => ['chatRooms'] as const;

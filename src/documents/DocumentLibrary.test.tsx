@@ -12,6 +12,7 @@ import { decodeMyEvent, decodeSeasonEvent } from '@/home/events';
 import { captureDebugLog } from '@/test/backend';
 import { pressHardwareBack } from '@/test/backHandler';
 import { deferred } from '@/test/deferred';
+import { settleFrames } from '@/test/flashList';
 import { getIcon, queryAllIcons } from '@/test/icons';
 
 import type { FolderProps } from './folders';
@@ -94,9 +95,17 @@ const answer = (member: Member, value: unknown) => api[member.operation].mockRes
 
 async function show(member: Member) {
   const view = render(<Host member={member} />);
-  // The fetch, its decoding and the state it sets.
+  // The fetch, its decoding and the state it sets; then the list's first frames (a frame is a
+  // timer under jest), so that they draw before the test goes on.
   for (let i = 0; i < 3; i++) await act(() => Promise.resolve());
+  await settleFrames();
   return view;
+}
+
+/** Presses what shows a list (a folder, the viewer's back arrow) and lets the list draw. */
+async function pressAndDraw(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settleFrames();
 }
 
 const doc = (label: string, filename: string) => ({ label, filename, created: '2026-05-01 10:00' });
@@ -120,7 +129,7 @@ describe.each(LIBRARIES)('$name', (member) => {
     expect(api[member.operation]).toHaveBeenCalledTimes(1);
     expect(api[member.operation]).toHaveBeenCalledWith(...member.args);
 
-    if (member.folders) fireEvent.press(screen.getByTestId('documents.folder.0'));
+    if (member.folders) await pressAndDraw('documents.folder.0');
     expect(rowLabels()).toEqual([
       expect.stringContaining('Welcome guide'),
       expect.stringContaining('Second'),
@@ -158,7 +167,8 @@ describe.each(LIBRARIES)('$name', (member) => {
     render(<Host member={member} />);
     await act(async () => late.resolve(listOf(member, doc('Fresh', 'fresh.pdf'))));
     await act(async () => early.resolve(listOf(member, doc('Stale', 'stale.pdf'), doc('Stale 2', 'x.pdf'))));
-    if (member.folders) fireEvent.press(screen.getByTestId('documents.folder.0'));
+    await settleFrames();
+    if (member.folders) await pressAndDraw('documents.folder.0');
     expect(rowLabels()).toEqual([expect.stringContaining('Fresh')]);
   });
 
@@ -259,7 +269,7 @@ describe.each(FOLDER_LIBRARIES)('the folder protocol of $name', (member) => {
   it("closes the viewer back to the same folder, by its arrow and by Android's back button", async () => {
     answer(member, groups);
     await show(member);
-    fireEvent.press(screen.getByTestId('documents.folder.0'));
+    await pressAndDraw('documents.folder.0');
 
     fireEvent.press(screen.getByTestId('documents.row.1'));
     expect(viewerUri()).toBe(`${HOSPITALITY_ENDPOINT}documents/dress.pdf`);
@@ -268,7 +278,7 @@ describe.each(FOLDER_LIBRARIES)('the folder protocol of $name', (member) => {
       height: 40,
       backgroundColor: COLOR_BRAND1,
     });
-    fireEvent.press(screen.getByTestId('documents.viewer.back'));
+    await pressAndDraw('documents.viewer.back');
     expect(screen.queryByTestId('documents.viewer')).toBeNull();
     expect(rowLabels()).toEqual([
       expect.stringContaining('Welcome guide'),
@@ -277,6 +287,7 @@ describe.each(FOLDER_LIBRARIES)('the folder protocol of $name', (member) => {
 
     fireEvent.press(screen.getByTestId('documents.row.0'));
     expect(pressHardwareBack()).toBe(true);
+    await settleFrames();
     expect(screen.queryByTestId('documents.viewer')).toBeNull();
     expect(screen.getByTestId('host.flag')).toHaveTextContent('true');
     expect(rowLabels()).toEqual([
@@ -296,7 +307,7 @@ describe('row colours', () => {
       answer(member, [{ name: 'Welcome Pack', documents: [doc('Welcome guide', 'welcome.pdf')] }]);
       await show(member);
       expect(fill('documents.folder.0')).toBe(tint);
-      fireEvent.press(screen.getByTestId('documents.folder.0'));
+      await pressAndDraw('documents.folder.0');
       expect(fill('documents.row.0')).toBe(rowColour);
       expect(getIcon('file-pdf-box')).toHaveStyle({
         color: rowColour === COLOR_BRAND1 ? COLOR_BRAND2 : COLOR_BRAND1,

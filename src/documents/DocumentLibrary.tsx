@@ -18,6 +18,7 @@ import {
   EMPTY_FOLDER_TEXT,
   fetchLibrary,
   type LibraryDefinition,
+  libraryKey,
   type Setting,
 } from './libraries';
 
@@ -81,7 +82,7 @@ export function DocumentLibrary(props: DocumentLibraryProps) {
       return documents && { kind: 'documents', documents };
     },
     [library, id_seasonEvent],
-    library.operation,
+    libraryKey,
   );
 
   const [openFolder, setOpenFolder] = useState<DocumentGroup | undefined>(undefined);

@@ -79,3 +79,7 @@ const EVENT_OPERATIONS: Record<EventOperation, (id_seasonEvent: Id) => Promise<u
 export function documentAddress(library: LibraryDefinition, filename: string): string {
   return `${library.fileBase}documents/${filename}`;
 }
+
+/** The key of a library's list in the app's query client (see `useLoader`). */
+export const libraryKey = (library: LibraryDefinition, id_seasonEvent: Id | undefined) =>
+  ['documents', library.operation, id_seasonEvent] as const;

@@ -16,9 +16,10 @@ import { FilterPanel } from './FilterPanel';
 import { buildFilterList, placedPins, shownPins, toggleFilter } from './pinMapModel';
 import {
   NO_PINS,
-  PIN_MAPS,
   type Palette,
+  PIN_MAPS,
   type PinMapContent,
+  pinMapKey,
   type PinMapKind,
   type PinMapName,
 } from './pinMaps';
@@ -37,9 +38,9 @@ interface PinMapScreenProps {
 export function PinMapScreen({ member, myEvent, id_seasonEvent }: PinMapScreenProps) {
   const kind = PIN_MAPS[member];
   const { value } = useLoader(
-    () => kind.load({ myEvent, id_seasonEvent }),
-    [kind, myEvent, id_seasonEvent],
-    `pins.${member}`,
+    () => PIN_MAPS[member].load({ myEvent, id_seasonEvent }),
+    [member, myEvent, id_seasonEvent],
+    pinMapKey,
   );
   const palette = useMemo(() => kind.palette(myEvent), [kind, myEvent]);
 

@@ -126,3 +126,7 @@ export const PIN_MAPS: Record<PinMapName, PinMapKind> = {
     backgroundUntilReady: COLOR_BRAND2,
   },
 };
+
+/** The key of a map's pins in the app's query client (see `useLoader`). */
+export const pinMapKey = (member: PinMapName, myEvent: MyEvent | undefined, id_seasonEvent: Id | undefined) =>
+  ['pinMap', member, myEvent?.id_seasonEvent ?? id_seasonEvent] as const;

@@ -9,6 +9,7 @@ import { AppStore, SET_MY_CALENDAR, SET_MY_EVENT_INDEX } from '@/store';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useLoader } from '@/ui/useLoader';
 
+import { myCalendarKey } from './events';
 import { MyEventsStrip, type FetchedCalendar } from './MyEventsStrip';
 
 // Numbers each completed fetch: an answer equal to the last one is still a fetch of its own, after
@@ -28,13 +29,13 @@ function WeekendsAndNewsfeed({ setRoute }: ScreenProps) {
   // The last known weekends show at once. Whatever getMyCalendar answers, the strip then shows
   // the store's list: on a failure the one it held.
   const [calendarAtStart] = useState(() => AppStore.getState().myCalendar);
-  const { value: fetched, reload } = useLoader<FetchedCalendar>(
-    async () => {
+  const { value: fetched, reload } = useLoader(
+    async (): Promise<FetchedCalendar> => {
       await getMyCalendar();
       return { calendar: AppStore.getState().myCalendar, fetch: ++fetches };
     },
     [],
-    'getMyCalendar',
+    myCalendarKey,
   );
   const calendar = fetched ? fetched.calendar : calendarAtStart;
 

@@ -123,3 +123,7 @@ export function myEventAt(myCalendar: unknown, index: unknown): MyEvent | undefi
   if (index < 0 || index >= myCalendar.length) return undefined;
   return decodeMyEvent(myCalendar[index]);
 }
+
+/** The keys of the calendars' answers in the app's query client (see `useLoader`). */
+export const myCalendarKey = () => ['myCalendar'] as const;
+export const seasonCalendarsKey = () => ['seasonCalendars'] as const;

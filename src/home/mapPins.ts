@@ -16,7 +16,7 @@ export interface MapPin {
   title: string;
   /** Undefined when the answer's position is missing or not two numbers: no marker is drawn. */
   coordinate: Coordinate | undefined;
-  /** Any icon name of the map badges' icon set; the badge falls back to a plain marker glyph. */
+  /** An icon name from the backend; one outside the app's icon font draws the plain marker. */
   icon: string;
   icon_color: string;
   icon_background: string;

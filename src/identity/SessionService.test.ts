@@ -13,9 +13,10 @@ import {
   SET_NEWSFEED,
   SET_USER,
 } from '@/store';
+import { staffMembersKey } from '@/profile/staffMember';
 import { deferred } from '@/test/deferred';
-import { queryClient } from '@/ui/queryClient';
 import { resetAppStore } from '@/test/store';
+import { queryClient } from '@/ui/queryClient';
 
 import {
   followStoredUser,
@@ -369,8 +370,8 @@ describe('userSignOut', () => {
     ],
     [
       "a screen's answer",
-      () => queryClient.setQueryData(['getStaffUsers', 1], ['member']),
-      () => queryClient.getQueryData(['getStaffUsers', 1]),
+      () => queryClient.setQueryData(staffMembersKey(), ['member']),
+      () => queryClient.getQueryData(staffMembersKey()),
       undefined,
     ],
   ])('leaves nothing of %s to the next user', async (_what, fill, read, expected) => {

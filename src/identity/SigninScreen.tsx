@@ -15,7 +15,7 @@ import { CodeInvitation } from './CodeInvitation';
 import { DeveloperSignInButton } from './DeveloperSignInButton';
 import { EmailSignIn } from './EmailSignIn';
 import { GoogleSignInButton } from './GoogleSignInButton';
-import { developerSignInAllowed } from './providers';
+import { backendStatusKey, developerSignInAllowed } from './providers';
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
 import { userSignInLocal } from './SessionService';
 import { firstRouteFor } from './User';
@@ -41,7 +41,7 @@ export function SigninScreen({ setRoute }: ScreenProps) {
   const development = useLoader(
     async () => developerSignInAllowed(await ApiClient.getStatus()),
     [],
-    'getStatus',
+    backendStatusKey,
   ).value;
 
   // Opens the user's first screen, then registers for push once the screen has changed. Handed

@@ -105,3 +105,6 @@ export function developerIdentity(): User {
 export function developerSignInAllowed(status: unknown): boolean {
   return status === true && typeof __DEV__ !== 'undefined' && __DEV__ === true;
 }
+
+/** The key of the backend status document's answer in the app's query client (see `useLoader`): other code can reach it. */
+export const backendStatusKey = () => ['backendStatus'] as const;

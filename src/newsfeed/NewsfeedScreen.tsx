@@ -13,7 +13,7 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useLoader } from '@/ui/useLoader';
 
 import { NewsCard } from './NewsCard';
-import { decodeNewsfeed, type NewsItem } from './newsItem';
+import { decodeNewsfeed, newsfeedKey, type NewsItem } from './newsItem';
 
 /** How far beyond the screen's edges the list keeps cards drawn, in layout units. */
 export const NEWSFEED_DRAW_DISTANCE = 250;
@@ -44,7 +44,7 @@ const keyOf = (item: NewsItem, index: number) => `${item.id ?? ''}:${index}`;
 const typeOf = (item: NewsItem) => (item.image !== '' ? 'picture' : 'text');
 
 export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScreenProps) {
-  const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, [], 'getNewsfeed');
+  const { value: posts, refreshing, reload, setValue } = useLoader(loadNewsfeed, [], newsfeedKey);
   const signedIn = hasUser(AppStore.getState().user);
   const [viewer, setViewer] = useState<ViewerState>({ images: [], names: [], visible: false });
 

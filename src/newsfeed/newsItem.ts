@@ -43,3 +43,6 @@ export function decodeNewsItem(value: unknown): NewsItem {
 export function decodeNewsfeed(value: unknown): NewsItem[] | undefined {
   return readListAnswer(value, decodeNewsItem);
 }
+
+/** The key of the newsfeed in the app's query client (see `useLoader`): other code can reach it. */
+export const newsfeedKey = () => ['newsfeed'] as const;

@@ -71,7 +71,7 @@ describe('Escape with an alert over a sheet and the picture viewer', () => {
   const closeSheet = jest.fn();
   const closeViewer = jest.fn();
   let below: ReturnType<typeof renderDom>;
-  beforeEach(() => {
+  beforeEach(async () => {
     closeSheet.mockClear();
     closeViewer.mockClear();
     below = renderDom(
@@ -87,6 +87,8 @@ describe('Escape with an alert over a sheet and the picture viewer', () => {
         />
       </SheetHost>,
     );
+    // The viewer takes the focus in a microtask, once its layer has joined the page.
+    await act(async () => {});
   });
   afterEach(() => below.unmount());
 

@@ -23,25 +23,33 @@ const button = (name: string) => {
 const shownPicture = () => layer()?.querySelector('[role="img"]')?.getAttribute('aria-label');
 const shownSource = () => layer()?.querySelector('img')?.getAttribute('src');
 
-function viewer(props: Partial<ImageViewerProps>) {
+// The viewer takes the focus once its layer has joined the page, in a microtask after it is
+// drawn: awaited here, so that it happens inside act().
+const focusTaken = () => act(async () => {});
+
+async function viewer(props: Partial<ImageViewerProps>) {
   const onRequestClose = jest.fn();
   const all: ImageViewerProps = { images: PICTURES, imageIndex: 0, visible: true, onRequestClose, ...props };
   const view = renderDom(<ImageViewer {...all} />);
+  await focusTaken();
   return {
     ...view,
     onRequestClose,
-    show: (next: Partial<ImageViewerProps>) => view.rerender(<ImageViewer {...all} {...next} />),
+    show: async (next: Partial<ImageViewerProps>) => {
+      view.rerender(<ImageViewer {...all} {...next} />);
+      await focusTaken();
+    },
   };
 }
 
-let view: ReturnType<typeof viewer> | undefined;
+let view: Awaited<ReturnType<typeof viewer>> | undefined;
 afterEach(() => {
   view?.unmount();
   view = undefined;
 });
 
-test('opens at the given picture; the buttons and arrow keys move, stopping at the ends', () => {
-  view = viewer({
+test('opens at the given picture; the buttons and arrow keys move, stopping at the ends', async () => {
+  view = await viewer({
     imageIndex: 1,
     FooterComponent: ({ imageIndex }) => <Text>{`#${imageIndex + 1}`}</Text>,
   });
@@ -70,15 +78,15 @@ test.each([
   [{ images: [PICTURES[0]], imageLabels: ['  '] }, 'Picture'],
   [{ imageIndex: 1, imageLabels: ['Grid', 'Podium', 'Pit lane'] }, 'Podium, picture 2 of 3'],
   [{ imageIndex: 2, imageLabels: ['Grid'] }, 'Picture 3 of 3'],
-])('the picture is named by what it shows: %j', (props, name) => {
-  view = viewer(props);
+])('the picture is named by what it shows: %j', async (props, name) => {
+  view = await viewer(props);
   expect(shownPicture()).toBe(name);
 });
 
-test('one picture: no previous or next; the close button and Escape ask to close, once each', () => {
+test('one picture: no previous or next; the close button and Escape ask to close, once each', async () => {
   const outside = jest.fn();
   document.addEventListener('keydown', outside);
-  view = viewer({ images: [PICTURES[0]] });
+  view = await viewer({ images: [PICTURES[0]] });
   expect(() => button('Next picture')).toThrow();
   expect(() => button('Previous picture')).toThrow();
   expect(layer()?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Picture viewer');
@@ -92,22 +100,22 @@ test('one picture: no previous or next; the close button and Escape ask to close
   document.removeEventListener('keydown', outside);
 });
 
-test('closing removes the layer and its keys; opening again starts at the given picture', () => {
-  view = viewer({ imageIndex: 2 });
+test('closing removes the layer and its keys; opening again starts at the given picture', async () => {
+  view = await viewer({ imageIndex: 2 });
   click(button('Previous picture'));
-  view.show({ visible: false });
+  await view.show({ visible: false });
   expect(layer()).toBeNull();
   pressKey('Escape');
   expect(view.onRequestClose).not.toHaveBeenCalled();
-  view.show({ visible: true, imageIndex: 2 });
+  await view.show({ visible: true, imageIndex: 2 });
   expect(shownPicture()).toBe('Picture 3 of 3');
 });
 
-test('a long press reports the picture on show', () => {
+test('a long press reports the picture on show', async () => {
   jest.useFakeTimers();
   try {
     const onLongPress = jest.fn();
-    view = viewer({ imageIndex: 1, onLongPress });
+    view = await viewer({ imageIndex: 1, onLongPress });
     const picture = layer()!.querySelector<HTMLElement>('[role="img"]')!;
     act(() => {
       picture.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
@@ -134,8 +142,8 @@ test.each([
   expect(swipeAction(dx, dy)).toBe(action);
 });
 
-test('a drag down closes, a drag aside moves (the finger gesture, made here with the mouse)', () => {
-  view = viewer({ imageIndex: 0 });
+test('a drag down closes, a drag aside moves (the finger gesture, made here with the mouse)', async () => {
+  view = await viewer({ imageIndex: 0 });
   let clock = performance.now();
   const drag = (dx: number, dy: number) => {
     const picture = layer()!.querySelector<HTMLElement>('[role="img"]')!;

@@ -7,7 +7,8 @@ import { MapBadge } from './MapBadge';
 
 describe('MapBadge', () => {
   it.each([
-    ['a name of the full set, outside the app list', 'glass-cocktail', 'glass-cocktail'],
+    ['a pin glyph of the app list', 'glass-cocktail', 'glass-cocktail'],
+    ['a name of the whole set, outside the app list', 'zodiac-aquarius', 'map-marker'],
     ['a name the set lacks', 'no-such-glyph', 'map-marker'],
     ['no name', '', 'map-marker'],
     ['a name of the object prototype', 'constructor', 'map-marker'],

@@ -1,13 +1,19 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MapBadgeIcon } from './MapBadgeIcon';
+import { Icon } from '@/ui/Icon';
+import { isIconName } from '@/ui/iconNames';
+
+import { FALLBACK_BADGE_ICON } from './mapBadgeTypes';
 
 export const MAP_BADGE_SIZE = 35;
 export const MAP_BADGE_GLYPH_SIZE = 30;
 
 export interface MapBadgeProps {
-  /** Any icon name of the set (from the backend); one the set lacks draws the plain marker. */
+  /**
+   * An icon name from the backend: a name of the app's icon font draws its glyph, any other the
+   * plain marker.
+   */
   icon: string;
   iconColor: string;
   backgroundColor: string;
@@ -18,12 +24,16 @@ function Badge(props: MapBadgeProps) {
   const [{ icon, iconColor, backgroundColor }] = useState(props);
   return (
     <View style={[styles.badge, { backgroundColor }]} testID="map.badge">
-      <MapBadgeIcon name={icon} size={MAP_BADGE_GLYPH_SIZE} color={iconColor} />
+      <Icon
+        name={isIconName(icon) ? icon : FALLBACK_BADGE_ICON}
+        size={MAP_BADGE_GLYPH_SIZE}
+        color={iconColor}
+      />
     </View>
   );
 }
 
-/** The drawing of a map marker: a rounded square holding a glyph of the full icon set. */
+/** The drawing of a map marker: a rounded square holding a glyph of the app's icon font. */
 export const MapBadge = memo(Badge, () => true);
 
 const styles = StyleSheet.create({

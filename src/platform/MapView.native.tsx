@@ -2,7 +2,8 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import RNMapView, { Callout, Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { useBadgeFontLoaded } from './badgeGlyph';
+import { useIconFontLoaded } from '@/ui/Icon';
+
 import type { MapMarker, MapViewProps } from './mapViewTypes';
 
 // Google's map on both phones. An iOS build without a Google Maps key leaves Google's SDK out
@@ -22,7 +23,7 @@ export function MapView({
   style,
   testID,
 }: MapViewProps) {
-  const badgesReady = useBadgeFontLoaded(waitForBadgeFont);
+  const badgesReady = useIconFontLoaded(waitForBadgeFont);
   const shown = badgesReady ? markers : NO_MARKERS;
   return (
     <RNMapView

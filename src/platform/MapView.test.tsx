@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MapView } from './MapView';
 import type { MapMarker } from './mapViewTypes';
 
-// The phones' map takes one picture of each marker: badge markers wait for the badge font.
-// The test stand-in of the icon set has no font; here it gets one (a family expo-font has not
-// loaded) that loads when told.
+// The phones' map takes one picture of each marker: badge markers wait for the icon font.
+// The test stand-in of the app's icon set has no font; here it gets one (a family expo-font has
+// not loaded) that loads when told.
 type FontStatics = { loadFont?: jest.Mock; font?: Record<string, unknown> };
-const iconSet = MaterialCommunityIcons as unknown as FontStatics;
+const [iconSet] = jest.requireMock<{ created: FontStatics[] }>('@expo/vector-icons/createIconSet').created;
 
 const REGION = { latitude: 52.96, longitude: 6.52, latitudeDelta: 0.02, longitudeDelta: 0.04 };
 const MARKERS: MapMarker[] = [
@@ -34,10 +33,10 @@ beforeEach(() => {
     font = { resolve, reject };
   });
   iconSet.loadFont = jest.fn(() => loading);
-  iconSet.font = { 'material-community': 1 };
+  iconSet.font = { 'material-community-subset': 1 };
 });
 afterEach(() => {
-  delete iconSet.loadFont;
+  iconSet.loadFont = jest.fn(() => Promise.resolve());
   delete iconSet.font;
 });
 
@@ -45,7 +44,7 @@ describe('MapView on phones', () => {
   it.each([
     ['loads', () => font.resolve()],
     ['fails to load, leaving the coloured squares', () => font.reject(new Error('no font'))],
-  ])('holds badge markers back until the badge font %s', async (_, settle) => {
+  ])('holds badge markers back until the icon font %s', async (_, settle) => {
     showMap(true);
     expect(screen.getByTestId('map.view')).toBeTruthy();
     expect(screen.queryByTestId('map.marker.1')).toBeNull();
@@ -54,7 +53,7 @@ describe('MapView on phones', () => {
     expect(screen.getByTestId('map.marker.1')).toHaveTextContent('badge');
   });
 
-  it('draws other markers at once, without loading the badge font', () => {
+  it('draws other markers at once, without loading the icon font', () => {
     showMap();
     expect(screen.getByTestId('map.marker.1')).toBeTruthy();
     expect(iconSet.loadFont).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
-import { pressKey, renderDom } from '@/test/dom';
+import { focus, pressKey, renderDom } from '@/test/dom';
 
 import { SheetHost } from './SheetHost';
 import { SheetLayer } from './SheetLayer';
@@ -95,10 +95,10 @@ test('the keyboard goes into an open sheet, goes round its controls, and back to
   );
   const view = renderDom(sheet(false));
   const byId = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
-  byId('opener').focus();
+  focus(byId('opener'));
   view.rerender(sheet(true));
   expect(document.activeElement).toBe(byId('first'));
-  byId('second').focus();
+  focus(byId('second'));
   pressKey('Tab');
   expect(document.activeElement).toBe(byId('first'));
   pressKey('Tab', { shiftKey: true });
@@ -118,7 +118,7 @@ test('Escape closes a sheet from inside its text field, which keeps its keys fro
     </SheetHost>,
   );
   const field = view.container.querySelector<HTMLInputElement>('[data-testid="email"]')!;
-  field.focus();
+  focus(field);
   act(() => {
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   });

@@ -14,7 +14,7 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useLoader } from '@/ui/useLoader';
 
 import { MemberDetailsPanel } from './MemberDetailsPanel';
-import { decodeStaffMembers, type StaffMember } from './staffMember';
+import { decodeStaffMembers, type StaffMember, staffMembersKey } from './staffMember';
 
 // The team directory: fetched once each time the route is entered (and on a pull), shown in the
 // order answered. Until a list arrives, or when the backend fails, nothing at all is drawn.
@@ -76,7 +76,7 @@ interface Chosen {
 }
 
 export function MemberListScreen({ setIsChatIndicatorOn }: BubbleAwareScreenProps) {
-  const { value: members, refreshing, reload } = useLoader(loadMembers, [], 'getStaffUsers');
+  const { value: members, refreshing, reload } = useLoader(loadMembers, [], staffMembersKey);
   const [chosen, setChosen] = useState<Chosen | undefined>(undefined);
 
   useChatBubbleHidden(chosen !== undefined, setIsChatIndicatorOn);

@@ -7,7 +7,11 @@ import { COLOR_BRAND1 } from '@/config';
 import { registerForPushNotificationsAsync, savePushToken } from '@/identity/PushService';
 import { useLoader } from '@/ui/useLoader';
 
-import { decodeNotificationStatus, type NotificationStatus } from './notificationStatus';
+import {
+  decodeNotificationStatus,
+  type NotificationStatus,
+  notificationStatusKey,
+} from './notificationStatus';
 import { NotificationSwitchRow } from './NotificationSwitchRow';
 
 type Field = keyof NotificationStatus;
@@ -26,7 +30,7 @@ const loadStatus = async () => decodeNotificationStatus(await getNotificationSta
  * at once; the backend is told without waiting for or reading its answer.
  */
 export function NotificationSettings({ userId }: { userId: Id | undefined }) {
-  const { value: status, setValue } = useLoader(loadStatus, [], 'getNotificationStatus');
+  const { value: status, setValue } = useLoader(loadStatus, [], notificationStatusKey);
   if (!status) {
     return <ActivityIndicator color={COLOR_BRAND1} style={styles.spinner} testID="profile.tabLoading" />;
   }

@@ -18,3 +18,6 @@ export function decodeNotificationStatus(value: unknown): NotificationStatus {
     is_email_notifications: bit(value.is_email_notifications),
   };
 }
+
+/** The key of the user's notification settings in the app's query client (see `useLoader`): other code can reach it. */
+export const notificationStatusKey = () => ['notificationStatus'] as const;

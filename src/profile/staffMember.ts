@@ -26,3 +26,6 @@ export function decodeStaffMember(value: unknown): StaffMember {
 export function decodeStaffMembers(value: unknown): StaffMember[] | undefined {
   return readListAnswer(value, decodeStaffMember);
 }
+
+/** The key of the team directory in the app's query client (see `useLoader`): other code can reach it. */
+export const staffMembersKey = () => ['staffMembers'] as const;

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { setDebugSink } from '@/lib/debugLog';
 import { AppStore, SET_USER } from '@/store';
+import { expectConsoleError } from '@/test/consoleErrors';
 import { resetAppStore } from '@/test/store';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,7 +22,8 @@ describe('ErrorBoundary', () => {
     broken = true;
     lines.length = 0;
     setDebugSink((line) => lines.push(line));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the error the boundary caught; that is the case under test here.
+    expectConsoleError(/bad answer for guest@example\.com/);
   });
   afterEach(() => {
     setDebugSink(undefined);

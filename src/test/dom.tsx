@@ -30,6 +30,9 @@ export function renderDom(element: ReactElement) {
 
 export const click = (element: HTMLElement) => act(() => element.click());
 
+/** Moves the focus as the keyboard would: a pressable shows its focus, a change of state. */
+export const focus = (element: HTMLElement) => act(() => element.focus());
+
 export const pressKey = (key: string, init: KeyboardEventInit = {}) =>
   act(() => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...init }));

@@ -26,9 +26,19 @@ export function measuredListLayout({
 }
 
 /**
- * Lets pending answers arrive and the list finish its layout passes. The list schedules one more
- * frame when an act() ends, so a second one takes that frame in too.
+ * Lets the list draw the frames it asked for: under jest a frame is a timer of 0 ms, and the list
+ * asks for one more when an act() ends, so a second one takes that frame in too. Without it those
+ * frames come after the test went on, outside act().
  */
+export async function settleFrames(): Promise<void> {
+  const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
+  await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
+}
+
+/** Lets pending answers arrive and the list finish its layout passes. */
 export async function settleList(): Promise<void> {
   const { act } = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { cleanup, render, screen } from '@testing-library/react-native';
+import { cleanupAsync, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { measureRenders, type MeasureRendersOptions, type MeasureResults } from 'reassure';
 
@@ -48,7 +48,9 @@ async function countRenders(ui: ReactElement, options: MeasureRendersOptions): P
     );
     render(Wrapper ? <Wrapper>{counted}</Wrapper> : counted);
     await options.scenario?.(screen);
-    cleanup();
+    // Awaited: the plain cleanup() starts an unmount inside an act() it leaves running, which the
+    // next run's draw then overlaps (React warns, and loses track of what is inside act()).
+    await cleanupAsync();
     await options.afterEach?.();
   }
   return count;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { listenToHardwareBack } from './hardwareBack';
 
 /** One way back: taken when `when` holds and no earlier step of the list applies. */
 export interface BackStep {
@@ -34,7 +35,7 @@ export function useBackSteps(steps: readonly BackStep[], enabled = true): () => 
 
   useEffect(() => {
     if (!enabled) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', goBack);
+    const subscription = listenToHardwareBack(goBack);
     return () => subscription.remove();
   }, [enabled, goBack]);
 

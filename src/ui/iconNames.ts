@@ -1,6 +1,7 @@
 // Every icon the app draws by name. The shipped icon font holds exactly these glyphs, so an icon
-// is added here first; the compiler refuses a name that is not in the list. (Map badges take any
-// name of the set from the backend and draw with the full set, see MapBadgeIcon.)
+// is added here first; the compiler refuses a name that is not in the list. Map badges take their
+// names from the backend (one per pin type): they draw the names of this list, the pins' own
+// glyphs among them, and the plain marker ("map-marker") for any other.
 export const APP_ICONS = [
   'account',
   'account-box-multiple',
@@ -51,6 +52,49 @@ export const APP_ICONS = [
   'reply',
   'timer',
   'van-passenger',
+  // The map pins' glyphs: the pin types of a circuit, the paddock and the guests' weekend.
+  'account-group',
+  'beer',
+  'bus',
+  'car',
+  'chef-hat',
+  'coffee',
+  'door-open',
+  'elevator',
+  'flag',
+  'flag-checkered',
+  'food',
+  'garage',
+  'gas-station',
+  'gate',
+  'glass-cocktail',
+  'helicopter',
+  'hospital-box',
+  'medical-bag',
+  'motorbike',
+  'parking',
+  'racing-helmet',
+  'seat',
+  'shopping',
+  'silverware-fork-knife',
+  'stairs',
+  'star',
+  'taxi',
+  'tent',
+  'ticket',
+  'toilet',
+  'train',
+  'truck',
+  'water',
+  'wheelchair-accessibility',
+  'wifi',
 ] as const;
 
 export type IconName = (typeof APP_ICONS)[number];
+
+const NAMES: ReadonlySet<string> = new Set(APP_ICONS);
+
+/** Whether the shipped font holds a glyph of that name (the backend may name any other). */
+export function isIconName(name: string): name is IconName {
+  return NAMES.has(name);
+}

@@ -54,14 +54,15 @@ function sourceFiles(dir: string): string[] {
 }
 
 // Names written as literals where the compiler cannot follow them through a cast or a loose
-// prop type: `<Icon name="…">`, an `icon="…"` prop, an `icon: '…'` entry of a table. The map
-// badges are left out: their names come from the backend and draw with the full set.
+// prop type: `<Icon name="…">`, an `icon="…"` prop, an `icon: '…'` entry of a table. The pins'
+// own records are left out: their names come from the backend, and a badge draws the plain marker
+// for a name outside the list.
 const LITERALS = [/<Icon\b[^>]*?\bname=["']([^"']+)["']/g, /\bicon=["']([^"']+)["']/g, /\bicon: '([^']+)'/g];
-const FULL_SET_FILES = /(^|\/)(MapBadge\w*|badgeGlyph|mapPins|pinMapModel)\.tsx?$/;
+const BACKEND_NAME_FILES = /(^|\/)(MapBadge|mapPins|pinMapModel)\.tsx?$/;
 
 function drawnLiterals(): { file: string; name: string }[] {
   return sourceFiles(SRC)
-    .filter((file) => !FULL_SET_FILES.test(file))
+    .filter((file) => !BACKEND_NAME_FILES.test(file))
     .flatMap((file) => {
       const text = readFileSync(file, 'utf8');
       return LITERALS.flatMap((pattern) =>

@@ -1,4 +1,4 @@
-import { readListAnswer, readListOf, readRecord, readText } from '@/backend/readers';
+import { readListAnswer, readListOf, readRecord, readText, type Id } from '@/backend/readers';
 
 // One day of a schedule or an itinerary: the staff daily schedule, a hospitality group's
 // itinerary and the guest's own itinerary all answer lists of these, drawn as day panels.
@@ -36,3 +36,7 @@ export function decodeScheduleDay(value: unknown): ScheduleDay {
 export function decodeScheduleDays(value: unknown): ScheduleDay[] | undefined {
   return readListAnswer(value, decodeScheduleDay);
 }
+
+/** The key of a race's daily schedule in the app's query client (see `useLoader`). */
+export const staffScheduleKey = (id_seasonEvent: Id | undefined) =>
+  ['staffSchedule', id_seasonEvent] as const;

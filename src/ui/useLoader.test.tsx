@@ -22,13 +22,16 @@ function scripted<T>() {
 
 captureDebugLog();
 
+const answerKey = () => ['answer'];
+const answerKeyOf = (id: number) => ['answer', id];
+
 describe('useLoader', () => {
   it.each([
     ['a usable answer', ['list'], { value: ['list'], loading: false }],
     ['a failure', undefined, { value: undefined, loading: true }],
   ])('after %s', async (_case, answer, expected) => {
     const { load, answer: reply } = scripted<string[]>();
-    const { result } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result } = renderHook(() => useLoader(load, [], answerKey));
     expect(result.current.loading).toBe(true);
     await reply(0, answer);
     expect({ value: result.current.value, loading: result.current.loading }).toEqual(expected);
@@ -39,7 +42,7 @@ describe('useLoader', () => {
     const { load, answer } = scripted<string>();
     const atLayout: number[] = [];
     function Screen({ id }: { id: number }) {
-      useLoader(() => load(id), [id], 'answer');
+      useLoader(() => load(id), [id], answerKeyOf);
       // Runs after the loader's own layout effects, before any effect that waits for the paint.
       useLayoutEffect(() => {
         atLayout.push(load.mock.calls.length);
@@ -56,7 +59,7 @@ describe('useLoader', () => {
 
   it('keeps the newest successful answer when an older one arrives late, and a failure changes nothing', async () => {
     const { load, answer } = scripted<string>();
-    const { result } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result } = renderHook(() => useLoader(load, [], answerKey));
     await answer(0, 'first');
     act(() => result.current.reload());
     act(() => result.current.reload());
@@ -72,7 +75,7 @@ describe('useLoader', () => {
 
   it('asks once for what is already on the way: a reload before the first answer', async () => {
     const { load, answer } = scripted<string>();
-    const { result } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result } = renderHook(() => useLoader(load, [], answerKey));
     act(() => result.current.reload());
     expect(load).toHaveBeenCalledTimes(1);
     await answer(0, 'first');
@@ -81,12 +84,12 @@ describe('useLoader', () => {
 
   it('shows nothing of an earlier visit: a screen shown again asks anew and waits for its own answer', async () => {
     const { load, answer } = scripted<string>();
-    const earlier = renderHook(() => useLoader(load, [], 'answer'));
+    const earlier = renderHook(() => useLoader(load, [], answerKey));
     await answer(0, 'earlier');
-    const late = renderHook(() => useLoader(load, [], 'answer'));
+    const late = renderHook(() => useLoader(load, [], answerKey));
     late.unmount();
     earlier.unmount();
-    const { result } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result } = renderHook(() => useLoader(load, [], answerKey));
     expect(result.current).toMatchObject({ value: undefined, loading: true });
     await answer(1, 'late, of a visit that ended');
     await answer(2, undefined);
@@ -97,7 +100,7 @@ describe('useLoader', () => {
   it('data asked for again within a visit shows once its new answer came', async () => {
     const { load, answer } = scripted<string>();
     const { result, rerender } = renderHook(
-      ({ id }: { id: number }) => useLoader(() => load(id), [id], 'answer'),
+      ({ id }: { id: number }) => useLoader(() => load(id), [id], answerKeyOf),
       {
         initialProps: { id: 1 },
       },
@@ -113,7 +116,7 @@ describe('useLoader', () => {
 
   it('shows the old value while a reload is under way', async () => {
     const { load, answer } = scripted<string>();
-    const { result } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result } = renderHook(() => useLoader(load, [], answerKey));
     await answer(0, 'old');
     act(() => result.current.reload());
     expect(result.current).toMatchObject({ value: 'old', loading: false, refreshing: true });
@@ -124,7 +127,7 @@ describe('useLoader', () => {
   it('fetches anew for other deps and drops what was shown and what is still coming for the old ones', async () => {
     const { load, answer } = scripted<string>();
     const { result, rerender } = renderHook(
-      ({ id }: { id: number }) => useLoader(() => load(id), [id], 'answer'),
+      ({ id }: { id: number }) => useLoader(() => load(id), [id], answerKeyOf),
       {
         initialProps: { id: 1 },
       },
@@ -142,19 +145,25 @@ describe('useLoader', () => {
 
   it('sets nothing once the screen has gone away, and survives a rejected load', async () => {
     const { load, answer } = scripted<string>();
-    const { result, unmount } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result, unmount } = renderHook(() => useLoader(load, [], answerKey));
     unmount();
     await answer(0, 'late');
     expect(result.current.value).toBeUndefined();
 
-    const failing = renderHook(() => useLoader(() => Promise.reject(new Error('boom')), [], 'boom'));
+    const failing = renderHook(() =>
+      useLoader(
+        () => Promise.reject(new Error('boom')),
+        [],
+        () => ['boom'],
+      ),
+    );
     await act(async () => undefined);
     expect(failing.result.current.loading).toBe(true);
   });
 
   it('lets the screen change the shown value locally', async () => {
     const { load, answer } = scripted<number[]>();
-    const { result } = renderHook(() => useLoader(load, [], 'answer'));
+    const { result } = renderHook(() => useLoader(load, [], answerKey));
     await answer(0, [1, 2]);
     act(() => result.current.setValue((list) => list?.filter((n) => n !== 1)));
     expect(result.current.value).toEqual([2]);

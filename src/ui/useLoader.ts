@@ -1,13 +1,16 @@
-import { hashKey, useQuery, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+import { QueryObserver, type Query, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 
 import { queryClient } from './queryClient';
 import { useMounted } from './useMounted';
 
+/** An answer's key in the app's query client, as the record modules' key builders make it. */
+export type LoaderKey = QueryKey;
+
 export interface Loaded<T> {
-  /** The last usable answer of this visit; undefined until the first one arrives. */
+  /** The last usable answer of this showing; undefined until the first one arrives. */
   value: T | undefined;
   /** True until a usable answer has arrived: a failed fetch keeps the loading indicator up. */
   loading: boolean;
@@ -21,72 +24,79 @@ export interface Loaded<T> {
 
 /** A failed fetch, to the query library: the operation answered false or something unusable. */
 class Unusable extends Error {
-  constructor(name: string) {
-    super(`${name}: no usable answer`);
+  constructor(key: QueryKey) {
+    super(`${String(key[0])}: no usable answer`);
   }
 }
 
-// Each showing of a screen is a visit of its own, with answers of its own.
-let visits = 0;
-const nextVisit = () => ++visits;
-
-/** How often the data under `key` had been set when this visit began to show it. */
-const updatesOf = (key: QueryKey) => queryClient.getQueryState(key)?.dataUpdateCount ?? 0;
+/**
+ * The answer no longer shown by anyone leaves the client at once. `gcTime: 0` drops it too, but
+ * on a timer: a screen shown again before that timer ran would be handed the last visit's answer
+ * (nothing is kept between visits). Its request, if still on the way, is cancelled with it.
+ */
+function dropUnwatched<T>(query: Query<T, Error, T, QueryKey>): void {
+  if (query.getObserversCount() === 0) queryClient.getQueryCache().remove(query);
+}
 
 /**
  * A screen's fetch: when the screen is shown and again whenever `deps` change. `load` yields the
  * decoded answer, or undefined for a failure (a false answer, or one of the wrong shape), which
- * leaves the loading state and the shown value as they were. `name` names the kind of answer (one
- * name per operation); with the visit and `deps` (plain values such as ids) it is the answer's key
- * in the app's query client.
+ * leaves the loading state and the shown value as they were. `key` builds the answer's key in the
+ * app's query client from the deps: an exported builder of the record's module
+ * (`staffMembersKey`, `libraryKey`), so that other code can reach the same answer.
  *
- * The rules: each showing of a screen asks anew and shows only its own answers (nothing is kept
- * between visits, and a late answer of an earlier visit is not shown); the answer of the newest
- * request wins over older ones arriving late; a reload while the first request is on the way
- * waits for that one; data asked for again within a visit (the same group chosen a second time)
- * shows only once its new answer came; nothing is set after the screen went away.
+ * The rules come from the client's settings (`ui/queryClient.ts`): each showing fetches
+ * (`refetchOnMount: 'always'`), an answer nobody shows is dropped (`gcTime: 0`), a reload while
+ * the first request is on the way joins it, a newer reload replaces an older one under way
+ * (`cancelRefetch`), a failure leaves the last answer, no retries, nothing on focus or reconnect.
+ * What they cannot give is here, each saying which rule needs it.
  */
-export function useLoader<T>(
+export function useLoader<T, const D extends unknown[]>(
   load: () => Promise<T | undefined>,
-  deps: DependencyList,
-  name: string,
+  deps: D,
+  key: (...deps: NoInfer<D>) => QueryKey,
 ): Loaded<T> {
-  const [visitNumber] = useState(nextVisit);
-  const queryKey: QueryKey = [name, visitNumber, ...deps];
-  const hash = hashKey(queryKey);
-
-  // Other deps name other data: what was shown for the old ones goes at once. A visit shows only
-  // what was set under its key after it began.
-  const [visit, setVisit] = useState(() => ({ hash, key: queryKey, updates: updatesOf(queryKey) }));
-  if (visit.hash !== hash) setVisit({ hash, key: queryKey, updates: updatesOf(queryKey) });
-
-  const queryFn = async () => {
-    const answer = await load();
-    if (answer === undefined) throw new Unusable(name);
-    return answer;
+  const queryKey = key(...deps);
+  const options = {
+    queryKey,
+    queryFn: async (): Promise<T> => {
+      let answer: T | undefined;
+      try {
+        answer = await load();
+      } catch (error) {
+        debugLog('useLoader ERROR:', error);
+        throw error;
+      }
+      if (answer === undefined) throw new Unusable(queryKey);
+      return answer;
+    },
+    // A screen draws again for a new answer only.
+    notifyOnChangeProps: ['data' as const],
   };
-  // The fetch leaves as the screen is put on the page, before the browser paints it. The library's
-  // own fetch on mount waits for its subscription, an effect that runs only after that paint: by
-  // then this one is on the way, and the library joins it rather than asking again. Left enabled,
-  // the library's first result already says "fetching", so the subscription finds nothing new and
-  // the screen is not drawn a second time for it.
+  const [observer] = useState(() => new QueryObserver<T>(queryClient, options));
+  // Other deps name other data: what was shown for the old ones goes at once.
+  const { data } = observer.getOptimisticResult(queryClient.defaultQueryOptions(options));
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+
+  // The request leaves as the screen is put on the page, before the browser paints it (a first
+  // route is drawn unseen before it shows, and its answer should be in by then). The library
+  // fetches for a showing when its observer subscribes; `useQuery` subscribes in an effect that
+  // runs only after the paint, so here the observer subscribes as the screen is committed.
   useLayoutEffect(() => {
-    void queryClient.prefetchQuery({ queryKey, queryFn });
-    // `hash` names the key; the closure is the one drawn with it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [hash]);
-  const query = useQuery({ queryKey, queryFn }, queryClient);
-  // Read before anything is decided: the query redraws only for the parts of it that were read.
-  const { data, error, refetch } = query;
-  if (error && !(error instanceof Unusable)) debugLog('useLoader ERROR:', error);
-
-  const updates = updatesOf(queryKey);
-  const answered = visit.hash === hash && updates > visit.updates;
-
-  // A local change holds until the next answer under this key.
-  const [local, setLocal] = useState<{ hash: string; updates: number; value: T | undefined }>();
-  const changed = local !== undefined && local.hash === hash && local.updates === updates;
-  const value = changed ? local.value : answered ? data : undefined;
+    const stop = observer.subscribe(() => redraw());
+    return () => {
+      const shown = observer.getCurrentQuery();
+      stop();
+      dropUnwatched(shown);
+    };
+  }, [observer]);
+  // For the same reason new deps reach the observer as they are committed: it then fetches for
+  // their key, or joins a request for it already on the way.
+  useLayoutEffect(() => {
+    const shown = observer.getCurrentQuery();
+    observer.setOptions(options);
+    if (observer.getCurrentQuery() !== shown) dropUnwatched(shown);
+  });
 
   const isMounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -94,31 +104,20 @@ export function useLoader<T>(
   const reload = useCallback(() => {
     const request = ++sent.current;
     setRefreshing(true);
-    // A reload replaces a fetch under way: its late answer is not applied.
-    void refetch({ cancelRefetch: true }).finally(() => {
+    // The newest request wins: a reload replaces one under way, whose late answer is not applied.
+    void observer.refetch({ cancelRefetch: true }).finally(() => {
       if (isMounted() && request === sent.current) setRefreshing(false);
     });
-  }, [refetch, isMounted]);
+  }, [observer, isMounted]);
 
-  const { key, updates: before } = visit;
   const setValue = useCallback(
     (update: T | undefined | ((current: T | undefined) => T | undefined)) => {
-      setLocal((held) => {
-        const now = updatesOf(key);
-        const hashed = hashKey(key);
-        const shown =
-          held && held.hash === hashed && held.updates === now
-            ? held.value
-            : now > before
-              ? queryClient.getQueryData<T>(key)
-              : undefined;
-        const next =
-          typeof update === 'function' ? (update as (shown: T | undefined) => T | undefined)(shown) : update;
-        return { hash: hashed, updates: now, value: next };
-      });
+      queryClient.setQueryData<T>(observer.getCurrentQuery().queryKey, (current) =>
+        typeof update === 'function' ? (update as (shown: T | undefined) => T | undefined)(current) : update,
+      );
     },
-    [key, before],
+    [observer],
   );
 
-  return { value, loading: value === undefined, refreshing, reload, setValue };
+  return { value: data, loading: data === undefined, refreshing, reload, setValue };
 }

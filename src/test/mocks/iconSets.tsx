@@ -18,16 +18,13 @@ function drawGlyph({ name, size, color, style }: GlyphProps) {
   );
 }
 
-/** `@expo/vector-icons/MaterialCommunityIcons`: the whole set, any name. */
-export function fullIconSetMock() {
-  return { __esModule: true, default: drawGlyph };
-}
-
 /**
  * `@expo/vector-icons/createIconSet`: a set that draws only the names of its glyph map. A name
  * the shipped font lacks would draw nothing in the app, so here it fails the test that draws it.
+ * The sets made are kept in `created`, for a test that gives one a font to load.
  */
 export function createIconSetMock() {
+  const created: unknown[] = [];
   const createIconSet = (glyphMap: Record<string, number>, fontFamily: string) => {
     function MockIconSet(props: GlyphProps) {
       if (!Object.hasOwn(glyphMap, props.name)) {
@@ -37,7 +34,8 @@ export function createIconSetMock() {
     }
     // Nothing to load: the glyphs are drawn as text.
     MockIconSet.loadFont = jest.fn(() => Promise.resolve());
+    created.push(MockIconSet);
     return MockIconSet;
   };
-  return { __esModule: true, default: createIconSet };
+  return { __esModule: true, default: createIconSet, created };
 }
