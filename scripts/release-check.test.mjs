@@ -67,7 +67,8 @@ function environment(settings = {}) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('APP_') && !name.startsWith('EAS_')),
   );
-  return { ...env, EXPO_OFFLINE: '1', CI: '1', FORCE_COLOR: '0', ...settings };
+  // EXPO_NO_DOTENV: a developer's .env files stay out too.
+  return { ...env, EXPO_OFFLINE: '1', EXPO_NO_DOTENV: '1', CI: '1', FORCE_COLOR: '0', ...settings };
 }
 
 function expo(args, { cwd = PROJECT_ROOT, settings } = {}) {
