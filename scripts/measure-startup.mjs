@@ -4,7 +4,8 @@
 // browser context several times; and, with --blank, a blank Expo app built from the same packages
 // on the same machine, for comparison.
 //
-//   flock /tmp/qx58-heavy.lock node scripts/measure-startup.mjs [--runs=5] [--blank]
+//   flock /tmp/qx58-heavy.lock node scripts/measure-startup.mjs [--runs=5] [--blank] [--cpu=4]
+//       [--link=slow] [--no-visits]
 //
 // Per run, in the page's own clock (ms from navigation): first contentful paint, largest
 // contentful paint (PerformanceObserver), the first text the app draws into its root, the first
@@ -17,6 +18,16 @@
 // load: they are reported here, never tested.
 // The splash and first-route delays of the start-up (2,000 + 250 ms) are part of the app's times;
 // "less the fixed start-up" subtracts them.
+//
+// With --blank, a second anchor is taken in turn too: a blank page that shows one picture of the
+// newsfeed's size (the newsfeed's first picture) at 2,250 ms, fetched at once: the start's fixed
+// waits and largest paint without any app, what the app is compared with where the waits decide.
+// Each start also records the page's long tasks: total blocking time is the part of every task
+// after the first contentful paint beyond its first 50 ms, as Lighthouse counts it (to the end of
+// the measurement instead of to its "interactive"). --cpu=4 slows the page's processor four times
+// (Lighthouse's mobile setting; Chromium's CPU emulation), --link=slow gives every page a slow
+// link (Chromium's network emulation: 400 kbps each way, 400 ms round trip), as on a crowded
+// circuit. --no-visits leaves out the first visits.
 //
 // Settings: CHROMIUM_PATH (else chromium on PATH). Lighthouse is not used (not installed).
 import { spawn } from 'node:child_process';
@@ -57,6 +68,16 @@ const arg = (name, fallback) => {
 };
 const RUNS = Math.max(1, Number(arg('runs', '5')) || 5);
 const WITH_BLANK = process.argv.includes('--blank');
+const CPU_SLOWDOWN = Math.max(1, Number(arg('cpu', '1')) || 1);
+const SLOW_LINK = arg('link', '') === 'slow';
+// 400 kbps each way, 400 ms round trip.
+const SLOW_LINK_CONDITIONS = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 50_000,
+  uploadThroughput: 50_000,
+};
+const WITH_VISITS = !process.argv.includes('--no-visits');
 
 // Installed before any script of the page: what the browser paints, and when the root first shows
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
@@ -70,8 +91,12 @@ function pageProbe(waitForCard) {
     firstRoute: null,
     routeSet: null,
     firstCard: null,
+    longTasks: [],
   };
   window.__startMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   // The app marks the moment it sets a route ("route:Home").
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -134,7 +159,7 @@ function pageProbe(waitForCard) {
     if (
       marks.firstRoute === null &&
       !marks.routeSeen &&
-      shows('[data-testid="shell.tabBar"], [data-testid="blank-text"]')
+      shows('[data-testid="shell.tabBar"], [data-testid="blank-text"], [data-testid="anchor-picture"]')
     ) {
       marks.routeSeen = true;
       painted('firstRoute');
@@ -158,13 +183,21 @@ async function measureOnce(browser, url, waitForCard = false) {
   await context.exposeBinding('__startMeasured', () => measured());
   await context.addInitScript(pageProbe, waitForCard);
   const page = await context.newPage();
+  if (CPU_SLOWDOWN > 1 || SLOW_LINK) {
+    const cdp = await context.newCDPSession(page);
+    if (CPU_SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (SLOW_LINK) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK_CONDITIONS);
+    }
+  }
   let timer;
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await Promise.race([
       started,
       new Promise((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`${url}: the start did not finish in 30 s`)), 30_000);
+        timer = setTimeout(() => reject(new Error(`${url}: the start did not finish in 60 s`)), 60_000);
       }),
     ]);
     // Let a late largest paint (a picture still decoding) report itself.
@@ -191,8 +224,26 @@ async function measureOnce(browser, url, waitForCard = false) {
         if (mark.startTime < marks.firstRoute + 1000)
           timeline.push({ what: `mark ${mark.name}`, start: Math.round(mark.startTime), end: null });
       timeline.sort((a, b) => a.start - b.start);
+      // Total blocking time: each long task's time after the first contentful paint, beyond 50 ms.
+      const blocking = marks.longTasks.reduce((sum, [start, duration]) => {
+        const after = Math.min(duration, start + duration - (marks.fcp ?? 0));
+        return sum + Math.max(0, after - 50);
+      }, 0);
+      const longest = marks.longTasks.reduce((most, [, duration]) => Math.max(most, duration), 0);
+      // When the start-up check's two requests left, and when the screens' script did.
+      const firstStart = (test) => {
+        const found = performance
+          .getEntriesByType('resource')
+          .find((entry) => test.test(new URL(entry.name).pathname));
+        return found ? found.startTime : null;
+      };
       return {
         ...marks,
+        blocking,
+        longest,
+        probeAt: firstStart(/connectivity/),
+        versionAt: firstStart(/appVersion\.json$/),
+        screensAt: firstStart(/\/screens-[^/]*\.js$/),
         scriptBytes: bytes(/\.js$/),
         fontBytes: bytes(/\.(ttf|otf|woff2?)$/),
         fonts,
@@ -244,6 +295,17 @@ function report(runs, label, fixed) {
   );
   const toCard = median(toCards);
   if (toCard !== null) console.log(`  route set → first newsfeed card ${ms(toCard)}${spread(toCards)}`);
+  if (m('firstCard') !== null)
+    console.log(
+      `  first newsfeed card shown       ${ms(m('firstCard'))}${spread(runs.map((run) => run.firstCard))}`,
+    );
+  console.log(
+    `  total blocking time             ${ms(m('blocking'))}${spread(runs.map((run) => run.blocking))}, longest task ${ms(m('longest'))}`,
+  );
+  if (m('probeAt') !== null)
+    console.log(
+      `  start-up requests sent at       ${ms(m('probeAt'))} (probe), ${ms(m('versionAt'))} (version); the screens' script at ${ms(m('screensAt'))}`,
+    );
   console.log(`  scripts fetched before it       ${b(m('scriptBytes'))} (as served, uncompressed)`);
   console.log(
     `  fonts fetched before it         ${b(m('fontBytes'))}${fonts.length ? `: ${fonts.join(', ')}` : ''}`,
@@ -254,21 +316,48 @@ function report(runs, label, fixed) {
         `    ${entry.end === null ? entry.start : `${entry.start}–${entry.end}`} ms  ${entry.what}`,
       );
   }
-  return { firstText, fixed };
+  return { firstText, fixed, firstRoute: m('firstRoute'), firstCard: m('firstCard') };
 }
 
 /**
- * Cold starts of the app and, with `blankUrl`, of the blank app, one of each in turn, so that a
- * change in the machine's load touches both alike.
+ * Cold starts of the app and of the anchors (the blank app, the picture page), one of each in
+ * turn, so that a change in the machine's load touches all alike.
  */
-async function measureStarts(browser, appUrl, blankUrl) {
+async function measureStarts(browser, appUrl, anchorUrls) {
   const app = [];
-  const blank = [];
+  const anchors = anchorUrls.map(() => []);
   for (let i = 0; i < RUNS; i++) {
     app.push(await measureOnce(browser, appUrl, true));
-    if (blankUrl) blank.push(await measureOnce(browser, blankUrl));
+    for (const [k, url] of anchorUrls.entries()) anchors[k].push(await measureOnce(browser, url));
   }
-  return { app, blank };
+  return { app, anchors };
+}
+
+/**
+ * The second anchor: a blank page showing one picture, the newsfeed's first, at the start's fixed
+ * 2,250 ms, fetched at once (the app loads it in the pause before its first route).
+ */
+async function buildPictureAnchor(root, apiEndpoint) {
+  const answer = await (await fetch(`${apiEndpoint}?func=getNewsfeed&id_user=0`)).json();
+  const first = Array.isArray(answer) ? answer.find((post) => post?.image) : undefined;
+  if (!first) throw new Error('the local backend answered no newsfeed post with a picture');
+  const picture = `${apiEndpoint.replace(/app\/v1\/$/, 'images/')}newsfeed/${first.image}`;
+  const dir = path.join(root, 'picture-anchor');
+  await mkdir(dir, { recursive: true });
+  await writeFile(
+    path.join(dir, 'index.html'),
+    `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>anchor</title><style>html,body{margin:0;background:#000}img{display:block;width:100%;height:auto}</style></head>
+<body><div id="root"></div><script>
+var picture = new Image();
+picture.src = ${JSON.stringify(picture)};
+picture.setAttribute('data-testid', 'anchor-picture');
+setTimeout(function () { document.getElementById('root').appendChild(picture); }, ${FIXED_START_MS});
+</script></body></html>
+`,
+  );
+  return dir;
 }
 
 // ---- first visits: a press, and the screen it opens drawn ----
@@ -495,19 +584,34 @@ async function main() {
       args: [...CHROMIUM_ARGS, `--proxy-server=http://127.0.0.1:${await freePort()}`],
     });
 
-    let blankUrl = null;
+    const anchorUrls = [];
     let blankSizes = null;
     if (WITH_BLANK) {
       const blankDir = await buildBlankApp(work);
       blankSizes = await analyzeWebExport(blankDir);
       const blankServer = await serveStatic(blankDir);
-      servers.push(blankServer);
-      blankUrl = `${blankServer.url}/`;
+      const pictureServer = await serveStatic(await buildPictureAnchor(work, backend.apiEndpoint));
+      servers.push(blankServer, pictureServer);
+      anchorUrls.push(`${blankServer.url}/`, `${pictureServer.url}/`);
     }
-    const runs = await measureStarts(browser, `${appServer.url}/`, blankUrl);
+    const conditions = [
+      CPU_SLOWDOWN > 1 ? `processor ${CPU_SLOWDOWN}× slower` : '',
+      SLOW_LINK ? 'a slow link (400 kbps, 400 ms round trip)' : '',
+    ].filter(Boolean);
+    if (conditions.length > 0) console.log(`measure-startup: every page with ${conditions.join(' and ')}`);
+    const runs = await measureStarts(browser, `${appServer.url}/`, anchorUrls);
     const mine = report(runs.app, 'This app (signed out, first route Home)', FIXED_START_MS);
     if (WITH_BLANK) {
-      const blank = report(runs.blank, "Blank Expo app (its starts taken in turn with the app's)", 0);
+      const blank = report(runs.anchors[0], "Blank Expo app (its starts taken in turn with the app's)", 0);
+      report(
+        runs.anchors[1],
+        'Picture page (one newsfeed picture at 2,250 ms, taken in turn too)',
+        FIXED_START_MS,
+      );
+      if (SLOW_LINK && blank.firstRoute !== null && mine.firstCard !== null)
+        console.log(
+          `\nmeasure-startup: on the slow link the first newsfeed card shows ${ms(mine.firstCard)}; the bound is 2,250 ms + the blank app's ${ms(blank.firstRoute)} = ${ms(FIXED_START_MS + blank.firstRoute)}`,
+        );
       console.log(`\nmeasure-startup: the blank app's start scripts are ${b(blankSizes.startGzip)} gzipped`);
       console.log(`  ratio of start scripts        ${(sizes.startGzip / blankSizes.startGzip).toFixed(2)}×`);
       if (mine.firstText !== null && blank.firstText) {
@@ -518,6 +622,7 @@ async function main() {
       }
     }
 
+    if (!WITH_VISITS) return;
     const { demoAccounts } = await tsImport('../dev-backend/demoAccounts', import.meta.url);
     const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
     await measureVisits(browser, `${appServer.url}/`, {

@@ -16,3 +16,5 @@ export { MemberListScreen } from '@/profile/MemberListScreen';
 export { ProfileScreen } from '@/profile/ProfileScreen';
 
 export { ChatBubble } from './ChatBubble';
+// For the update alert of the start-up, which has no screen of its own.
+export { openBrowserAsync } from 'expo-web-browser';

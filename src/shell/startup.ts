@@ -80,10 +80,12 @@ function showOfflineAlert(hooks: StartUpHooks): void {
 // The alert cannot be dismissed: its one button opens the store page, and the app stays on the
 // empty route (the header over the background) until it is started again.
 function showUpdateAlert(): void {
-  // No other start needs the browser module: it is fetched while the alert shows, so that it is
-  // there when the button is pressed (a browser opens a new window only right after a press).
-  const browser = import('expo-web-browser');
-  browser.catch(() => undefined);
+  // The in-app browser comes with the screens' script (asked for behind the splash, step 4), not
+  // in the first one: it is there when the button is pressed (a browser opens a new window only
+  // right after a press). Imported here on its own, Expo would put it in a script the page loads
+  // at start, since the screens use it too.
+  const screens = import('./screens');
+  screens.catch(() => undefined);
   Alert.alert(
     'New app version available',
     'Please press update and enjoy the newest app experience.',
@@ -93,7 +95,7 @@ function showUpdateAlert(): void {
         onPress: () =>
           void settle(
             'openBrowserAsync',
-            async () => (await browser).openBrowserAsync(GOOGLE_STORE),
+            async () => (await screens).openBrowserAsync(GOOGLE_STORE),
             undefined,
           ),
       },
