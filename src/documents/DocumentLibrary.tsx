@@ -1,9 +1,10 @@
 import { FlashList, type FlashListProps, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '@/backend/readers';
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
+import { useScreenFocus } from '@/platform/screenFocus';
 import { Unseen } from '@/platform/Unseen';
 import { ListState } from '@/ui/ListState';
 import { useLoader } from '@/ui/useLoader';
@@ -145,8 +146,14 @@ export function DocumentLibrary(props: DocumentLibraryProps) {
     indicatorColor: guide && sameColour(productUiColor, COLOR_BRAND1) ? productFontColor : COLOR_BRAND1,
   };
 
+  // An open folder takes the keyboard; closed again, its row in the list below takes it back.
+  const shelves = useRef<View>(null);
+  useScreenFocus(shelves, openFolder !== undefined ? `folder.${openFolder.name}` : 'folders', {
+    name: openFolder?.name,
+  });
+
   return (
-    <View style={styles.fill}>
+    <View ref={shelves} style={styles.fill}>
       {setting === 'rules' ? (
         <Text accessibilityRole="header" style={styles.heading}>
           TEAM RULES

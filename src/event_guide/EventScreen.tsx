@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
@@ -7,6 +7,7 @@ import { myEventAt, type MyEvent } from '@/home/events';
 import type { ScreenProps, SetRoute } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { useBackSteps } from '@/ui/backSteps';
+import { useScreenFocus } from '@/platform/screenFocus';
 import { IconButton } from '@/ui/IconButton';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useMounted } from '@/ui/useMounted';
@@ -61,6 +62,11 @@ function EventGuide({ myEvent, setRoute }: EventGuideProps) {
 
   const { productUiColor, productFontColor } = myEvent;
   const guide: GuideScreenProps = { myEvent, _setEventRoute: setKey };
+  // Each sub-screen takes the keyboard as it shows; back on the menu, its entry takes it again.
+  const content = useRef<View>(null);
+  useScreenFocus(content, key, {
+    name: row.menu?.label ?? (key === 'Home' ? myEvent.productName : 'Location Permission'),
+  });
 
   return (
     <View style={[styles.fill, { backgroundColor: productUiColor }]} testID="event.screen">
@@ -77,7 +83,7 @@ function EventGuide({ myEvent, setRoute }: EventGuideProps) {
         style={styles.back}
         testID="event.back"
       />
-      <View style={styles.fill} testID={`event.content.${key}`}>
+      <View ref={content} style={styles.fill} testID={`event.content.${key}`}>
         {row.menu ? <ScreenTitle>{row.menu.label}</ScreenTitle> : null}
         <Suspense
           fallback={

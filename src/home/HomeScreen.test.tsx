@@ -217,6 +217,21 @@ test('pulling down fetches the weekends and the posts again', async () => {
   ]);
 });
 
+test('the card the keyboard reaches comes into view, and a fetch that completes meanwhile leaves it there', async () => {
+  await showHome([PAST, ENDED_AT_START, COMING, LATER]);
+  stripScrollTo.mockClear();
+  fireEvent(screen.getByTestId('home.event.4'), 'focus');
+  expect(stripScrolls()).toEqual([{ x: 3 * STEP - OFFSET, animated: true }]);
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settleList();
+  expect(stripScrolls().at(-1)).toEqual({ x: 3 * STEP - OFFSET, animated: true });
+  // Once it has left the strip, the next fetch scrolls to the first weekend to come again.
+  fireEvent(screen.getByTestId('home.event.4'), 'blur');
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settleList();
+  expect(stripScrolls().at(-1)).toEqual({ x: 2 * STEP - OFFSET, animated: true });
+});
+
 test('malformed calendars never throw; bad fields get neutral cards', async () => {
   const badWeekend = fc.oneof(
     fc.constant(weekend(START_TIME_REFERENCE + DAY, 'NoCircuit', { circuit: undefined })),

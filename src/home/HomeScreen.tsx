@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
+import { View } from 'react-native';
 
 import { getMyCalendar } from '@/backend/ApiClient';
 import { hasUser } from '@/identity/User';
 import { NewsfeedScreen } from '@/newsfeed/NewsfeedScreen';
 import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore, SET_MY_CALENDAR, SET_MY_EVENT_INDEX } from '@/store';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 import { useLoader } from '@/ui/useLoader';
 
 import { myCalendarKey } from './events';
@@ -53,7 +55,12 @@ function WeekendsAndNewsfeed({ setRoute }: ScreenProps) {
 
   return (
     <NewsfeedScreen
-      ListHeaderComponent={<MyEventsStrip calendar={calendar} fetched={fetched} _setRouteEvent={openEvent} />}
+      ListHeaderComponent={
+        <View>
+          <ScreenTitle>My events</ScreenTitle>
+          <MyEventsStrip calendar={calendar} fetched={fetched} _setRouteEvent={openEvent} />
+        </View>
+      }
       onRefresh={reload}
     />
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES_ENDPOINT } from '@/config';
@@ -12,6 +12,7 @@ import {
   CARD_WIDTH,
   cardColours,
   cardIds,
+  cardScrollX,
   initialScrollX,
   STRIP_LEADING_GAP,
 } from './eventStrip';
@@ -45,9 +46,19 @@ export const MyEventsStrip = memo(function MyEventsStrip({
   const ids = useMemo(() => cardIds(events), [events]);
   const strip = useRef<ScrollView>(null);
 
+  // The card the keyboard is on is scrolled into view, where the first weekend to come would be;
+  // a fetch that completes meanwhile leaves it there.
+  const focused = useRef<number | undefined>(undefined);
+  const showCard = useCallback((index: number | undefined) => {
+    focused.current = index;
+    if (index !== undefined) strip.current?.scrollTo({ x: cardScrollX(index), animated: true });
+  }, []);
+
   // After the list from the fetch has been drawn, so that the strip knows its width.
   useEffect(() => {
-    if (fetched) strip.current?.scrollTo({ x: initialScrollX(events), animated: true });
+    if (!fetched) return;
+    const x = focused.current !== undefined ? cardScrollX(focused.current) : initialScrollX(events);
+    strip.current?.scrollTo({ x, animated: true });
   }, [fetched, events]);
 
   if (events.length === 0) return <View testID="home.strip.empty" />;
@@ -60,7 +71,14 @@ export const MyEventsStrip = memo(function MyEventsStrip({
       contentContainerStyle={styles.content}
     >
       {events.map((event, index) => (
-        <EventCard key={ids[index]} id={ids[index]} event={event} index={index} onOpen={_setRouteEvent} />
+        <EventCard
+          key={ids[index]}
+          id={ids[index]}
+          event={event}
+          index={index}
+          onOpen={_setRouteEvent}
+          onFocus={showCard}
+        />
       ))}
     </ScrollView>
   );
@@ -72,9 +90,11 @@ interface EventCardProps {
   event: MyEvent;
   index: number;
   onOpen(index: number): void;
+  /** The card's index when it takes the focus, undefined when it loses it. */
+  onFocus(index: number | undefined): void;
 }
 
-const EventCard = memo(function EventCard({ id, event, index, onOpen }: EventCardProps) {
+const EventCard = memo(function EventCard({ id, event, index, onOpen, onFocus }: EventCardProps) {
   const colours = cardColours(event);
   const text = { color: colours.text };
   const outline = event.circuit.image;
@@ -82,6 +102,8 @@ const EventCard = memo(function EventCard({ id, event, index, onOpen }: EventCar
     <PressableOpacity
       testID={`home.event.${id}`}
       onPress={() => onOpen(index)}
+      onFocus={() => onFocus(index)}
+      onBlur={() => onFocus(undefined)}
       style={[styles.card, { backgroundColor: colours.background, borderColor: colours.border }]}
     >
       <FitText style={[styles.product, text]} numberOfLines={2} testID={`home.event.${id}.product`}>

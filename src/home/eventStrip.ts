@@ -40,11 +40,21 @@ export function cardColours(event: MyEvent, reference: number = START_TIME_REFER
  * end (the strip stops at its end, showing the last one). Never before the start.
  */
 export function initialScrollX(events: readonly MyEvent[], reference: number = START_TIME_REFERENCE): number {
-  const step = CARD_WIDTH + 15;
-  const offset = (DEVICE_WIDTH - step) / 1.35;
   const first = events.findIndex((event) => isComing(event, reference));
-  if (first === -1) return step * events.length;
-  return Math.max(0, first * step - offset);
+  if (first === -1) return STEP * events.length;
+  return cardScrollX(first);
+}
+
+const STEP = CARD_WIDTH + 15;
+
+/**
+ * The strip's place that brings the card at `index` in view as the first weekend to come is: a
+ * fraction of the screen in from the left edge, the previous card peeking in (the keyboard's
+ * focused card is brought there too).
+ */
+export function cardScrollX(index: number): number {
+  const offset = (DEVICE_WIDTH - STEP) / 1.35;
+  return Math.max(0, index * STEP - offset);
 }
 
 /**

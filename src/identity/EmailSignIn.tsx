@@ -96,6 +96,8 @@ export function EmailSignIn({ setRoute }: FinishingProps) {
           secureTextEntry
           value={password}
           onChangeText={setPassword}
+          // Enter signs in, as "SIGN IN" does: the same checks, the same alerts.
+          onSubmitEditing={() => void signIn()}
           style={sheetStyles.field}
         />
         <TextButton

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEVICE_WIDTH, IMAGES_ENDPOINT } from '@/config';
+import { listItemProps } from '@/platform/listTabOrder';
 import { IconButton } from '@/ui/IconButton';
 import { LinkedText } from '@/ui/LinkedText';
 import { PressableOpacity } from '@/ui/PressableOpacity';
@@ -35,7 +36,7 @@ export const NewsCard = memo(function NewsCard({
 }: NewsCardProps) {
   const key = item.id ?? index;
   return (
-    <View testID={`newsfeed.card.${key}`} style={styles.card}>
+    <View testID={`newsfeed.card.${key}`} style={styles.card} {...listItemProps(index)}>
       {item.image !== '' ? (
         <PressableOpacity
           testID={`newsfeed.picture.${key}`}

@@ -1,11 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getNewsfeed, setNewsfeedLove } from '@/backend/ApiClient';
 import { debugLog } from '@/lib/debugLog';
 import { hasUser } from '@/identity/User';
 import { ImageViewer } from '@/platform/ImageViewer';
+import { useListTabOrder } from '@/platform/listTabOrder';
 import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -80,11 +81,22 @@ export function NewsfeedScreen({ ListHeaderComponent, onRefresh }: NewsfeedScree
     [signedIn, love, openPicture],
   );
 
+  // The keyboard goes through the posts in their order, whatever cards the list reuses.
+  const area = useRef<View>(null);
+  const list = useRef<FlashListRef<NewsItem>>(null);
+  const shown = posts ?? NO_POSTS;
+  const scrollToIndex = useCallback(
+    (index: number) => void list.current?.scrollToIndex({ index, animated: false }),
+    [],
+  );
+  useListTabOrder(area, { count: shown.length, scrollToIndex });
+
   return (
-    <View style={styles.fill}>
+    <View ref={area} style={styles.fill}>
       <FlashList
+        ref={list}
         testID="newsfeed.list"
-        data={posts ?? NO_POSTS}
+        data={shown}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemType={typeOf}

@@ -1,16 +1,20 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 
 import { debugLog } from '@/lib/debugLog';
 import { IconButton } from '@/ui/IconButton';
 
 import { loadPdfjs } from './pdfjs';
+import { addTextLayerCss, TEXT_LAYER_CLASS } from './pdfTextLayerCss';
 import { PDF_UNAVAILABLE_TEXT } from './pdfViewerTypes';
 
 // The browser's PDF pages (phone browsers do not show a PDF inside a page): pdf.js draws each
 // page to a canvas while it is near the visible part of the scroller, and lets the canvas go
-// again once it is far away, so a long document costs only the pages around the reader.
+// again once it is far away, so a long document costs only the pages around the reader. Under
+// each picture lies the page's text (pdf.js's text layer, transparent, in the words' places): a
+// screen reader reads it, a finger or the mouse selects it and the browser's find finds it, on
+// every page from the start. It follows the zoom with the picture.
 
 export interface PdfPagesProps {
   uri: string;
@@ -205,8 +209,12 @@ interface PdfPageProps {
 
 const PdfPage = memo(function PdfPage({ document, pageNumber, width, estimatedRatio, root }: PdfPageProps) {
   const holder = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
   const [ratio, setRatio] = useState(estimatedRatio);
+  // The page's width in points, once known: the text layer's scale is the page's width over it.
+  const [pointsWide, setPointsWide] = useState<number | undefined>(undefined);
 
   // "Near" is within a screenful above or below what shows: drawn before it scrolls into view.
   useEffect(() => {
@@ -224,7 +232,7 @@ const PdfPage = memo(function PdfPage({ document, pageNumber, width, estimatedRa
   }, [root]);
 
   useEffect(() => {
-    const element = holder.current;
+    const element = picture.current;
     if (!near || !element) return;
     let current = true;
     let task: RenderTask | undefined;
@@ -258,19 +266,89 @@ const PdfPage = memo(function PdfPage({ document, pageNumber, width, estimatedRa
 
   // Far from view again: the canvas's memory goes, the page keeps its place.
   useEffect(() => {
-    if (!near) holder.current?.replaceChildren();
+    if (!near) picture.current?.replaceChildren();
   }, [near]);
+
+  // The page's text, laid once (it is light beside a picture) and kept, so that the browser's
+  // find reaches every page. Laid at the width of the moment; a later zoom updates it below.
+  const laid = useRef<{ layer: TextLayer; page: PDFPageProxy; width: number } | undefined>(undefined);
+  const widthNow = useRef(width);
+  const relay = useEffectEvent(() => {
+    const shown = laid.current;
+    if (!shown || shown.width === widthNow.current) return;
+    const points = shown.page.getViewport({ scale: 1 }).width;
+    shown.layer.update({ viewport: shown.page.getViewport({ scale: widthNow.current / points }) });
+    shown.width = widthNow.current;
+  });
+  useEffect(() => {
+    const element = text.current;
+    if (!element) return;
+    let current = true;
+    let layer: TextLayer | undefined;
+    (async () => {
+      try {
+        const [pdfjs, page] = await Promise.all([loadPdfjs(), document.getPage(pageNumber)]);
+        if (!current) return;
+        addTextLayerCss(element.ownerDocument);
+        const points = page.getViewport({ scale: 1 }).width;
+        setPointsWide(points);
+        const at = widthNow.current;
+        layer = new pdfjs.TextLayer({
+          textContentSource: page.streamTextContent(),
+          container: element,
+          viewport: page.getViewport({ scale: at / points }),
+        });
+        await layer.render();
+        if (current) laid.current = { layer, page, width: at };
+        if (current && widthNow.current !== at) relay();
+      } catch (error) {
+        if (current) debugLog(`PdfViewer: the text of page ${pageNumber} not laid:`, String(error));
+      }
+    })();
+    return () => {
+      current = false;
+      layer?.cancel();
+      laid.current = undefined;
+      element.replaceChildren();
+    };
+  }, [document, pageNumber]);
+
+  // A new zoom: the boxes follow the page's scale through its style, the words' widths are
+  // measured anew.
+  useEffect(() => {
+    widthNow.current = width;
+    relay();
+  }, [width]);
 
   return (
     <div
       ref={holder}
       data-testid={`pdf.page.${pageNumber}`}
-      role="img"
+      role="group"
       aria-label={`Page ${pageNumber}`}
-      style={{ ...pageStyle, width, height: Math.round(width * ratio) }}
-    />
+      style={{
+        ...pageStyle,
+        width,
+        height: Math.round(width * ratio),
+        ...(pointsWide ? scaleVariables(width / pointsWide) : undefined),
+      }}
+    >
+      {/* The picture says nothing a screen reader does not find in the text below it. */}
+      <div ref={picture} aria-hidden style={pictureStyle} />
+      <div ref={text} className={TEXT_LAYER_CLASS} data-testid={`pdf.text.${pageNumber}`} />
+    </div>
   );
 });
+
+/** The scale pdf.js's text layer sizes its boxes and words by, in CSS pixels per point. */
+const scaleVariables = (scale: number) =>
+  ({
+    '--total-scale-factor': String(scale),
+    '--scale-round-x': '1px',
+    '--scale-round-y': '1px',
+  }) as object;
+
+const pictureStyle = { position: 'absolute', inset: 0 } as const;
 
 const scrollerStyle = {
   position: 'absolute',
@@ -281,7 +359,12 @@ const scrollerStyle = {
   touchAction: 'pan-x pan-y pinch-zoom',
 } as const;
 
-const pageStyle = { margin: `0 auto ${PAGE_GAP}px`, backgroundColor: '#ffffff', overflow: 'hidden' } as const;
+const pageStyle = {
+  position: 'relative',
+  margin: `0 auto ${PAGE_GAP}px`,
+  backgroundColor: '#ffffff',
+  overflow: 'hidden',
+} as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -14,19 +14,41 @@ const log = captureDebugLog();
 function fakePdfjs(numPages: number, opened: Promise<unknown> | 'opens' = 'opens') {
   const drawn: { page: number; width: number; height: number }[] = [];
   const getPage = jest.fn(async (page: number) => ({
-    getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
+    getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale, scale }),
     render: ({ canvas }: { canvas: HTMLCanvasElement }) => {
       drawn.push({ page, width: canvas.width, height: canvas.height });
       return { promise: Promise.resolve(), cancel: jest.fn() };
     },
+    streamTextContent: () => `the words of page ${page}`,
   }));
   const destroy = jest.fn(async () => {});
   const getDocument = jest.fn(() => ({
     promise: opened === 'opens' ? Promise.resolve({ numPages, getPage }) : opened,
     destroy,
   }));
-  jest.mocked(loadPdfjs).mockResolvedValue({ getDocument } as never);
-  return { drawn, getPage, getDocument, destroy };
+  // The text layer writes the page's words into its container, at the scale it is given.
+  const texts: { container: HTMLElement; scales: number[] }[] = [];
+  class TextLayer {
+    private laid: { container: HTMLElement; scales: number[] };
+    constructor(options: { textContentSource: string; container: HTMLElement; viewport: { scale: number } }) {
+      this.laid = { container: options.container, scales: [options.viewport.scale] };
+      texts.push(this.laid);
+      const words = options.container.ownerDocument.createElement('span');
+      words.textContent = options.textContentSource;
+      this.source = words;
+    }
+    private source: HTMLElement;
+    render() {
+      this.laid.container.append(this.source);
+      return Promise.resolve();
+    }
+    update({ viewport }: { viewport: { scale: number } }) {
+      this.laid.scales.push(viewport.scale);
+    }
+    cancel() {}
+  }
+  jest.mocked(loadPdfjs).mockResolvedValue({ getDocument, TextLayer } as never);
+  return { drawn, getPage, getDocument, destroy, texts };
 }
 
 // The browser tells each page whether it is near the visible part of the scroller.
@@ -105,6 +127,38 @@ describe('PdfViewer in the browser', () => {
 
     view.unmount();
     expect(pdf.destroy).toHaveBeenCalled();
+  });
+
+  it("lays every page's text under its picture from the start, and keeps it in step with the zoom", async () => {
+    const pdf = fakePdfjs(3);
+    const view = renderDom(<PdfViewer uri={URI} indicatorColor="#d5ff03" />);
+    await settle();
+    // No page is near the view yet: no picture, but every page's words, for a screen reader and
+    // the browser's find.
+    expect(pdf.drawn).toEqual([]);
+    const page = (n: number) => view.container.querySelector<HTMLElement>(`[data-testid="pdf.page.${n}"]`)!;
+    for (const n of [1, 2, 3]) {
+      expect(page(n).getAttribute('role')).toBe('group');
+      expect(page(n).getAttribute('aria-label')).toBe(`Page ${n}`);
+      expect(page(n).querySelector('.textLayer')?.textContent).toBe(`the words of page ${n}`);
+    }
+    // 384 pixels for a page of 600 points.
+    expect(page(1).style.getPropertyValue('--total-scale-factor')).toBe(String(384 / 600));
+    expect(pdf.texts.map(({ scales }) => scales)).toEqual([[0.64], [0.64], [0.64]]);
+
+    await scroll(1, true);
+    expect(page(1).querySelector('canvas')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(page(1).querySelector('.textLayer')?.textContent).toBe('the words of page 1');
+
+    click(view.button('Zoom in'));
+    await settle();
+    expect(page(1).style.getPropertyValue('--total-scale-factor')).toBe(String(576 / 600));
+    expect(pdf.texts.map(({ scales }) => scales)).toEqual([
+      [0.64, 0.96],
+      [0.64, 0.96],
+      [0.64, 0.96],
+    ]);
+    view.unmount();
   });
 
   it('zooms about the page being read: page 6 stays in view, as far down it as before', async () => {

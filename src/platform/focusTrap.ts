@@ -12,22 +12,19 @@ const OVER_SHEETS_ATTRIBUTE = 'data-over-sheets';
 // Layers opened over one another stack: an alert lies above a picture viewer, which lies above a
 // full-screen sheet, which lies above a sheet; of one kind, the one opened last is on top.
 
-const FOCUSABLE =
+export const FOCUSABLE =
   'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 /** The controls of `container` that the keyboard can reach, in page order. */
 export function focusableIn(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !element.hasAttribute('disabled') &&
-      element.getAttribute('aria-hidden') !== 'true' &&
-      element.closest('[aria-hidden="true"], [inert]') === null &&
-      shown(element),
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && reachable(element),
   );
 }
 
-function shown(element: HTMLElement): boolean {
+/** Neither hidden nor inert: what the eye, the keyboard and a screen reader all find. */
+export function reachable(element: HTMLElement): boolean {
+  if (element.closest('[aria-hidden="true"], [inert]') !== null) return false;
   const style = getComputedStyle(element);
   return style.display !== 'none' && style.visibility !== 'hidden';
 }

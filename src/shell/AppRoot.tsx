@@ -10,6 +10,8 @@ import { userSignInCheck } from '@/identity/SessionService';
 import { hasUser, isStaffNumber } from '@/identity/User';
 import { useSharedSession } from '@/identity/useSharedSession';
 import { AlertHost } from '@/platform/Alert';
+import { addFocusRing } from '@/platform/focusRing';
+import { useScreenFocus } from '@/platform/screenFocus';
 import { Unseen } from '@/platform/Unseen';
 import { AppStore } from '@/store';
 import { SheetHost } from '@/platform/SheetHost';
@@ -40,6 +42,9 @@ function markRoute(route: string): void {
     performance.mark(`route:${route === '' ? '(none)' : route}`);
   }
 }
+
+// The keyboard's focus shows on every background.
+addFocusRing();
 
 // The splash screen stays up from the very first moment until the start-up check hides it.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -116,6 +121,10 @@ export function AppRoot() {
   // Until the first route is set its screen may already be drawn, unseen: it lays itself out and
   // asks for its content in the pause before that route, and setting the route only shows it.
   const drawnRoute = route !== '' ? route : comingRoute;
+  // A new screen takes the keyboard (and is announced on phones); back on a screen, the control
+  // that was used to leave it takes it again.
+  const main = useRef<View>(null);
+  useScreenFocus(main, route, { name: isRouteName(route) ? SCREEN_NAMES[route] : undefined });
   const unseen = route === '';
   const showTabBar = drawnRoute !== '' && drawnRoute !== 'Event';
   const signedIn = hasUser(user);
@@ -138,6 +147,7 @@ export function AppRoot() {
             <ErrorBoundary route={route} setRoute={setRoute} onReset={handed.closeChat}>
               <HeaderBar />
               <View
+                ref={main}
                 style={styles.fill}
                 role="main"
                 aria-label={isRouteName(drawnRoute) ? SCREEN_NAMES[drawnRoute] : undefined}

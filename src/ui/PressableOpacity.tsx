@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import { Pressable, type AccessibilityRole, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spaceKeyProps } from './spaceKey';
+
 export const PRESSED_OPACITY = 0.9;
 
 export interface PressableOpacityProps {
   onPress?(): void;
   onLongPress?(): void;
+  /** The keyboard (or a screen reader's cursor, where it moves the focus) reached or left it. */
+  onFocus?(): void;
+  onBlur?(): void;
   /** How long a press must be held to count as a long press, in milliseconds. */
   delayLongPress?: number;
   disabled?: boolean;
@@ -46,6 +51,7 @@ export function PressableOpacity({
   ...rest
 }: PressableOpacityProps) {
   const on = checked ?? pressed;
+  const keys = spaceKeyProps(accessibilityRole, rest.disabled ? undefined : rest.onPress);
   const state = selected === undefined && on === undefined ? undefined : { selected, checked: on };
   return (
     <Pressable
@@ -54,6 +60,7 @@ export function PressableOpacity({
       aria-selected={selected}
       aria-checked={checked}
       {...ariaPressed(pressed)}
+      {...keys}
       accessibilityState={state}
       style={({ pressed }) => [style, pressed && { opacity: pressedOpacity }]}
     >
