@@ -21,6 +21,8 @@ export const focused = (page) =>
       name: text || element.getAttribute('placeholder') || '',
       role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
       testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      // A virtualized list's item the control belongs to (its place in the list).
+      item: Number(element.closest('[data-list-index]')?.getAttribute('data-list-index') ?? NaN),
       heading: /^H[1-6]$/.test(element.tagName) || element.getAttribute('role') === 'heading',
       inDialog: element.closest('[role="dialog"], [role="alertdialog"]') !== null,
       inMain: element.closest('main, [role="main"]') !== null,

@@ -3,7 +3,7 @@
 // and gives it back to the control that opened it when it closes (Escape closes it).
 import assert from 'node:assert/strict';
 
-import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
 import { focused, tabTo } from './keyboard-steps.mjs';
 import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 
@@ -22,6 +22,19 @@ test('signed out, keyboard only: the tab bar after the posts, the sign-in sheet,
     ['Home', 'Account'],
   );
   assert.ok(passed.indexOf(tabs[0]) > 0, 'the posts before the tab bar');
+  // The posts in their order, whatever cells the list reuses as it scrolls, none skipped.
+  const items = passed.map((control) => control.item).filter((item) => !Number.isNaN(item));
+  assert.deepEqual(
+    items,
+    [...items].sort((a, b) => a - b),
+    `the posts in order: ${items}`,
+  );
+  // Signed out, a post's controls are its picture and its links: every post that has one is reached.
+  const posts = await (await fetch(`${backend.apiEndpoint}?func=getNewsfeed&id_user=0`)).json();
+  const withControls = posts.flatMap((post, index) =>
+    post.image !== '' || /https?:\/\//.test(post.body) ? [index] : [],
+  );
+  assert.deepEqual([...new Set(items)], withControls, 'every post with a control, in order');
   // A ring of at least 2 px, of white inside black: one of them stands out on any background
   // (the black tab bar, the white cards).
   assert.ok(
