@@ -3,9 +3,12 @@
 // iOS, each into a throw-away folder. Metro resolves platform files (`X.native.tsx`) and native-only
 // libraries per platform, so a module that bundles for one platform can still break another.
 //
-// For the web it also holds the start-up budget: the JavaScript that index.html loads at start,
-// gzipped (gzip -9), may not exceed 176,000 B; no font over 20 KB and not the whole icon set's
-// glyph map may load at start. It lists what loads on demand, with sizes and who asks for it.
+// Each platform is held to a budget against a blank Expo SDK 56 app (scripts/lib/blank-app.mjs),
+// exported beside it in the same run from the same packages: in the browser the JavaScript that
+// index.html loads at start, gzipped (gzip -9), at most START_RATIO times the blank app's; on the
+// phones the Hermes bytecode at most BYTECODE_RATIO times the blank app's. In the browser no font
+// over 20 KB may load at start and no script may hold the whole icon set's glyph map. It lists
+// what loads on demand, with sizes and who asks for it.
 //
 //   npm run bundle-check                    all three platforms
 //   npm run bundle-check -- android         only the named ones
@@ -17,10 +20,20 @@ import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportBlankApp } from './lib/blank-app.mjs';
 import { expoExport, lastLines, seconds } from './lib/expo.mjs';
-import { analyzeWebExport, formatWebReport } from './lib/web-budget.mjs';
+import { analyzeWebExport, bytes, formatWebReport } from './lib/web-budget.mjs';
 
 const PLATFORMS = ['web', 'android', 'ios'];
+
+/**
+ * The budgets: what was reached (January 2027: start JS 1.305×; bytecode 1.77× on Android, 1.80×
+ * on iOS, once the phones' map badges left the whole icon set) and a margin of about 2 % for the
+ * work under way. A change that adds more to the first script or to the phones' bundle has to make
+ * room for itself.
+ */
+const START_RATIO = 1.33;
+const BYTECODE_RATIO = 1.85;
 
 // A Metro export of this app peaks at about 1 GB (3 GB for all three at once, measured): run them
 // side by side only where that fits with room to spare.
@@ -57,10 +70,40 @@ function megabytes(bytes) {
   return `${(bytes / 1024 ** 2).toFixed(1)} MB`;
 }
 
+/** The blank app's export for `platform`: its bundle, and in the browser its start scripts. */
+async function blankFigures(platform) {
+  const root = await mkdtemp(path.join(os.tmpdir(), `bundle-check-blank-${platform}-`));
+  try {
+    const outputDir = path.join(root, 'out');
+    const result = await exportBlankApp(root, platform, outputDir);
+    if (!result.ok) return { ok: false, output: result.output };
+    const bundle = await findBundle(outputDir, platform);
+    const web = platform === 'web' ? await analyzeWebExport(outputDir) : null;
+    return { ok: bundle !== null, bundle, web, output: result.output };
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+/** The platform's budget against the blank app: [problem texts, the line that reports it]. */
+function budgetAgainstBlank(platform, bundle, web, blank) {
+  if (platform === 'web') {
+    const ratio = web.startGzip / blank.web.startGzip;
+    const line = `start JS ${bytes(web.startGzip)} against the blank app's ${bytes(blank.web.startGzip)}: ${ratio.toFixed(3)}× (budget ${START_RATIO}×)`;
+    return [ratio > START_RATIO ? [`the start scripts are ${line}`] : [], line];
+  }
+  const ratio = bundle.bytes / blank.bundle.bytes;
+  const line = `bytecode ${bytes(bundle.bytes)} against the blank app's ${bytes(blank.bundle.bytes)}: ${ratio.toFixed(3)}× (budget ${BYTECODE_RATIO}×)`;
+  return [ratio > BYTECODE_RATIO ? [`the ${line}`] : [], line];
+}
+
 async function checkPlatform(platform, { modules }) {
   const outputDir = await mkdtemp(path.join(os.tmpdir(), `bundle-check-${platform}-`));
   const withMaps = modules && platform === 'web';
-  const result = await expoExport({ platform, outputDir, extraArgs: withMaps ? ['--source-maps'] : [] });
+  const [result, blank] = await Promise.all([
+    expoExport({ platform, outputDir, extraArgs: withMaps ? ['--source-maps'] : [] }),
+    blankFigures(platform),
+  ]);
   const bundle = result.ok ? await findBundle(outputDir, platform) : null;
   const web =
     result.ok && platform === 'web' ? await analyzeWebExport(outputDir, { modules: withMaps }) : null;
@@ -69,6 +112,9 @@ async function checkPlatform(platform, { modules }) {
   } else {
     await rm(outputDir, { recursive: true, force: true });
   }
+  if (!blank.ok) {
+    return { ...result, ok: false, reason: `the blank app did not export:\n${lastLines(blank.output)}` };
+  }
   if (result.ok && !bundle) {
     return { ...result, ok: false, reason: 'the export finished but wrote no bundle' };
   }
@@ -76,10 +122,12 @@ async function checkPlatform(platform, { modules }) {
     const how = result.signal ? `was stopped by ${result.signal}` : `exited with code ${result.code}`;
     return { ...result, reason: `expo export ${how}` };
   }
-  if (web && web.problems.length > 0) {
-    return { ...result, ok: false, web, budget: true, reason: web.problems.join('; ') };
+  const [overBudget, budgetLine] = budgetAgainstBlank(platform, bundle, web, blank);
+  const problems = [...(web?.problems ?? []), ...overBudget];
+  if (problems.length > 0) {
+    return { ...result, ok: false, web, budget: true, budgetLine, reason: problems.join('; ') };
   }
-  return { ...result, bundle, web };
+  return { ...result, bundle, web, budgetLine };
 }
 
 async function main() {
@@ -95,6 +143,7 @@ async function main() {
   const report = (result) => {
     results.push(result);
     if (result.web) console.log(`\n${formatWebReport(result.web)}\n`);
+    if (result.budgetLine) console.log(`bundle-check: ${result.platform}: ${result.budgetLine}`);
     if (result.ok) {
       console.log(
         `bundle-check: ✔ ${result.platform} bundles (${megabytes(result.bundle.bytes)}, ${seconds(result.ms)})`,

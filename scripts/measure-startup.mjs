@@ -32,7 +32,7 @@
 // Settings: CHROMIUM_PATH (else chromium on PATH). Lighthouse is not used (not installed).
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -43,6 +43,7 @@ import { settingsFor } from '../e2e/lib/build.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/lib/chromium.mjs';
 import { freePort } from '../e2e/lib/ports.mjs';
 import { serveStatic } from '../e2e/lib/static-server.mjs';
+import { exportBlankApp } from './lib/blank-app.mjs';
 import { PROJECT_ROOT, expoExport, lastLines } from './lib/expo.mjs';
 import { analyzeWebExport } from './lib/web-budget.mjs';
 
@@ -306,11 +307,15 @@ function report(runs, label, fixed) {
     console.log(
       `  start-up requests sent at       ${ms(m('probeAt'))} (probe), ${ms(m('versionAt'))} (version); the screens' script at ${ms(m('screensAt'))}`,
     );
-  console.log(`  scripts fetched before it       ${b(m('scriptBytes'))} (as served, uncompressed)`);
+  console.log(`  scripts fetched before it       ${b(m('scriptBytes'))} (as served, gzip -9)`);
   console.log(
     `  fonts fetched before it         ${b(m('fontBytes'))}${fonts.length ? `: ${fonts.join(', ')}` : ''}`,
   );
   if (process.argv.includes('--verbose')) {
+    const tasks = runs[0].longTasks.map(
+      ([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`,
+    );
+    console.log(`    long tasks (start+duration ms): ${tasks.join(', ') || 'none'}`);
     for (const entry of runs[0].timeline)
       console.log(
         `    ${entry.end === null ? entry.start : `${entry.start}–${entry.end}`} ms  ${entry.what}`,
@@ -506,53 +511,11 @@ async function exportTo(dir, env, cwd = PROJECT_ROOT) {
   if (!result.ok) throw new Error(`expo export failed:\n${lastLines(result.output)}`);
 }
 
-// A blank Expo app (the SDK's blank template: one text and a status bar) over this project's own
-// node_modules, so every package is the same version.
+// The blank Expo app, exported for the browser into `root`/blank-web.
 async function buildBlankApp(root) {
-  const app = path.join(root, 'blank-app');
-  await mkdir(app, { recursive: true });
-  await symlink(path.join(PROJECT_ROOT, 'node_modules'), path.join(app, 'node_modules'), 'dir');
-  await writeFile(
-    path.join(app, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  await writeFile(
-    path.join(app, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  await writeFile(
-    path.join(app, 'metro.config.js'),
-    "const { getDefaultConfig } = require('expo/metro-config');\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      `config.watchFolders = [${JSON.stringify(path.join(PROJECT_ROOT, 'node_modules'))}];\n` +
-      'module.exports = config;\n',
-  );
-  await writeFile(
-    path.join(app, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
-  );
-  await writeFile(
-    path.join(app, 'App.js'),
-    `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text testID="blank-text">Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`,
-  );
   const out = path.join(root, 'blank-web');
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('APP_')));
-  await exportTo(out, env, app);
+  const result = await exportBlankApp(root, 'web', out, { TMPDIR: root });
+  if (!result.ok) throw new Error(`expo export of the blank app failed:\n${lastLines(result.output)}`);
   return out;
 }
 
@@ -576,7 +539,7 @@ async function main() {
     console.log(`measure-startup: the app's start scripts are ${b(sizes.startGzip)} gzipped (gzip -9)`);
 
     backend = await startBackendProcess(port, path.join(work, 'data'));
-    const appServer = await serveStatic(appDir);
+    const appServer = await serveStatic(appDir, { compress: true });
     servers.push(appServer);
     browser = await chromium.launch({
       executablePath: found.path,
@@ -589,8 +552,10 @@ async function main() {
     if (WITH_BLANK) {
       const blankDir = await buildBlankApp(work);
       blankSizes = await analyzeWebExport(blankDir);
-      const blankServer = await serveStatic(blankDir);
-      const pictureServer = await serveStatic(await buildPictureAnchor(work, backend.apiEndpoint));
+      const blankServer = await serveStatic(blankDir, { compress: true });
+      const pictureServer = await serveStatic(await buildPictureAnchor(work, backend.apiEndpoint), {
+        compress: true,
+      });
       servers.push(blankServer, pictureServer);
       anchorUrls.push(`${blankServer.url}/`, `${pictureServer.url}/`);
     }

@@ -1,9 +1,10 @@
 // A tiny file server for the web export, the way a static host would serve it: files as they are,
 // and index.html for any other page address, so that the single-page app can start from any path.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -45,13 +46,19 @@ async function fileAt(root, urlPath) {
   }
 }
 
+// What a static host compresses when the browser accepts it.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt']);
+
 /**
  * Serves `dir` on a free port of `host`. Resolves { url, close() }.
  * A missing path without a file extension gets index.html (a page of the app); a missing file
  * with one (a script, a picture) gets a 404, so a broken asset address shows up as an error.
+ * With `compress`, text files go out gzipped (level 9) to a browser that accepts it, as a static
+ * host serves them: for measurements on a slow link, where the bytes on the wire decide.
  */
-export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
+export function serveStatic(dir, { host = '127.0.0.1', port = 0, compress = false } = {}) {
   const root = path.resolve(dir);
+  const gzipped = new Map();
   const server = http.createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -64,8 +71,27 @@ export function serveStatic(dir, { host = '127.0.0.1', port = 0 } = {}) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found\n');
       return;
     }
+    const type = TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+    if (
+      compress &&
+      COMPRESSED.has(path.extname(found.file).toLowerCase()) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    ) {
+      if (!gzipped.has(found.file))
+        gzipped.set(found.file, gzipSync(await readFile(found.file), { level: 9 }));
+      const body = gzipped.get(found.file);
+      response.writeHead(200, {
+        'Content-Type': type,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.byteLength,
+        'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
     response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': found.size,
       'Cache-Control': 'no-store',
     });

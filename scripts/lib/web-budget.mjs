@@ -10,12 +10,6 @@ import { gzipSync } from 'node:zlib';
 import { PROJECT_ROOT } from './expo.mjs';
 import { bytesBySource } from './source-map.mjs';
 
-/**
- * The most JavaScript, gzipped, that the page may load before it can draw: 1.8 times a blank Expo
- * SDK 56 web app's 98,027 B (measured on the same machine with the same react, react-dom,
- * react-native-web and expo), rounded to 176,000 B.
- */
-export const START_BUDGET_BYTES = 176_000;
 /** A font above this may not be fetched at start (the whole MaterialCommunityIcons is 1.3 MB). */
 export const START_FONT_LIMIT_BYTES = 20 * 1024;
 
@@ -118,11 +112,6 @@ export async function analyzeWebExport(outputDir, { modules = false } = {}) {
   const fullAt = scripts.filter((file) => holdsFullGlyphMap(texts.get(file), names));
   const fullIconSet = { at: fullAt, atStart: fullAt.some((file) => startFiles.includes(file)) };
 
-  if (startGzip > START_BUDGET_BYTES) {
-    problems.push(
-      `the scripts loaded at start are ${bytes(startGzip)} gzipped, over the budget of ${bytes(START_BUDGET_BYTES)}`,
-    );
-  }
   for (const font of fonts.filter((f) => f.atStart && f.bytes > START_FONT_LIMIT_BYTES)) {
     problems.push(
       `${font.file} (${bytes(font.bytes)}) is named by a start script: no font over ${bytes(START_FONT_LIMIT_BYTES)} may load at start`,
@@ -149,17 +138,14 @@ const MODULES_SHOWN = 40;
 export function formatWebReport(result) {
   const lines = [];
   const pad = (text, width) => String(text).padStart(width);
-  lines.push(`JavaScript loaded at start (gzip -9), budget ${bytes(START_BUDGET_BYTES)}:`);
+  lines.push('JavaScript loaded at start (gzip -9):');
   for (const entry of result.start) {
     lines.push(`  ${pad(bytes(entry.gzip), 11)}  ${shortName(entry.file)} (${bytes(entry.bytes)} raw)`);
     for (const source of entry.sources?.slice(0, MODULES_SHOWN) ?? []) {
       lines.push(`               ${pad(bytes(source.bytes), 11)} raw  ${source.name}`);
     }
   }
-  const left = START_BUDGET_BYTES - result.startGzip;
-  lines.push(
-    `  ${pad(bytes(result.startGzip), 11)}  in all, ${left >= 0 ? `${bytes(left)} under` : `${bytes(-left)} OVER`} the budget`,
-  );
+  lines.push(`  ${pad(bytes(result.startGzip), 11)}  in all (its budget: against the blank app, below)`);
   lines.push(`Loaded on demand (${result.onDemand.length} scripts, gzip -9):`);
   for (const entry of result.onDemand) {
     const by = entry.askedBy.length > 0 ? entry.askedBy.map(shortName).join(', ') : 'no script names it';
