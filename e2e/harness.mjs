@@ -21,6 +21,7 @@ import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS } from './lib/chromium.mjs';
 
 export { expectAccessible } from './lib/audit.mjs';
+export { expectReadable } from './lib/axTree.mjs';
 
 // Journeys write plain node:test tests; the hooks below give each one its own browser pages.
 // Tests of one file run one after another (the default): they share the backend.

@@ -1,8 +1,11 @@
-// Every screen passes the accessibility audit (axe-core, WCAG 2.1 A and AA: no violation of impact
-// "critical" or "serious" but the design's fixed values, e2e/lib/audit.mjs): signed out, the
-// guest, and both staff roles, with each sheet, panel, viewer and overlay once open.
-import { demoAccounts, expectAccessible, openApp, test } from '../harness.mjs';
-import { atRest, expectTabs, openGuideAsGuest, openSheet, openSignin, signInWithEmail } from './steps.mjs';
+// Every screen passes the accessibility audit (axe-core, WCAG 2.1 A and AA and the best practices:
+// no violation of any impact but the design's fixed values, e2e/lib/audit.mjs) and reads well in
+// Chromium's accessibility tree (a heading, or a named dialog; every control named; nothing the
+// keyboard reaches hidden from a screen reader or left under an open dialog, e2e/lib/axTree.mjs):
+// signed out, the guest, and both staff roles, with each sheet, panel, viewer, alert and overlay
+// once open.
+import { demoAccounts, expectAccessible, expectReadable, openApp, test } from '../harness.mjs';
+import { atRest, expectTabs, openSheet, openSignin, signInWithEmail } from './steps.mjs';
 
 const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const RUNNING_WEEKEND = 1; // the guest's second weekend, race 7 (dev-backend/README.md)
@@ -17,6 +20,7 @@ const back = (page) => page.getByRole('button', { name: 'Back', exact: true }).l
 async function audit(page, where) {
   await atRest(page, () => document.body.innerText.length);
   await expectAccessible(page, where);
+  await expectReadable(page, where);
 }
 
 test('signed out: home, the sign-in screen and its sheets, the picture viewer', async () => {
@@ -43,7 +47,14 @@ test('signed out: home, the sign-in screen and its sheets, the picture viewer', 
 
 test('the guest: home, the event guide and each of its screens, the profile', async () => {
   const page = await openApp();
-  await openGuideAsGuest(page, account('guest'), RUNNING_WEEKEND);
+  const guest = account('guest');
+  await openSignin(page);
+  await signInWithEmail(page, guest.email, guest.password);
+  await page.getByTestId('home.strip').getByRole('button').nth(RUNNING_WEEKEND).click();
+  await page.getByRole('heading', { name: 'Location Permission' }).waitFor();
+  await audit(page, 'the location page');
+  await page.getByRole('button', { name: "DON'T ALLOW", exact: true }).click();
+  await guideMenu(page).waitFor();
   await audit(page, 'the event guide menu');
 
   await entry(page, 'Documents').click();
@@ -67,6 +78,13 @@ test('the guest: home, the event guide and each of its screens, the profile', as
     await entry(page, name).click();
     await page.locator(ready).first().waitFor({ state: 'attached' });
     await audit(page, `the guide's ${name}`);
+    if (name === 'Circuit Map') {
+      await page.getByRole('button', { name: 'Filter markers', exact: true }).click();
+      await page.getByTestId('map.filterPanel').waitFor();
+      await audit(page, "the map's filter");
+      await page.keyboard.press('Escape');
+      await page.getByTestId('map.filterPanel').waitFor({ state: 'detached' });
+    }
     await back(page).click();
     await guideMenu(page).waitFor();
   }
@@ -84,6 +102,12 @@ test('the guest: home, the event guide and each of its screens, the profile', as
   await page.getByRole('button', { name: 'Change profile photo' }).click();
   await page.getByTestId('profile.photoPanel').waitFor();
   await audit(page, 'the photo panel');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('profile.photoPanel').waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: 'BASIC INFO', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await page.getByRole('alertdialog', { name: 'Are you sure?' }).waitFor();
+  await audit(page, 'the sign-out alert');
 });
 
 test('staff: the back office, a race menu and its screens, team members, rules and the chat', async () => {

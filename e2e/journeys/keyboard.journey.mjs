@@ -3,43 +3,11 @@
 // and gives it back to the control that opened it when it closes (Escape closes it).
 import assert from 'node:assert/strict';
 
-import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { focused, tabTo } from './keyboard-steps.mjs';
 import { expectTabs, openSignin, signInWithEmail } from './steps.mjs';
 
 const guest = demoAccounts.find((candidate) => candidate.key === 'guest');
-
-// The icon font's glyphs lie in the private use areas: they are no part of a control's name.
-const GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
-
-/** The focused element: its accessible name (label, else its text), its role, and its focus ring. */
-const focused = (page) =>
-  page.evaluate((glyphs) => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return null;
-    const style = getComputedStyle(element);
-    const text = (element.getAttribute('aria-label') ?? element.innerText ?? element.value ?? '')
-      .replace(new RegExp(glyphs, 'gu'), '')
-      .trim();
-    return {
-      name: text || element.getAttribute('placeholder') || '',
-      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
-      inDialog: element.closest('[role="dialog"]') !== null,
-      ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
-      top: element.getBoundingClientRect().top,
-    };
-  }, GLYPHS.source);
-
-/** Presses Tab until the control named `name` has the focus; gives every control passed on the way. */
-async function tabTo(page, name, { max = 40, backwards = false } = {}) {
-  const passed = [];
-  for (let presses = 0; presses < max; presses++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    const now = await focused(page);
-    if (now) passed.push(now);
-    if (now?.name === name) return passed;
-  }
-  assert.fail(`no control named "${name}" within ${max} presses of Tab; passed ${passed.map((p) => p.name)}`);
-}
 
 test('signed out, keyboard only: the tab bar after the posts, the sign-in sheet, and in', async () => {
   const page = await openApp();
@@ -54,10 +22,33 @@ test('signed out, keyboard only: the tab bar after the posts, the sign-in sheet,
     ['Home', 'Account'],
   );
   assert.ok(passed.indexOf(tabs[0]) > 0, 'the posts before the tab bar');
-  assert.ok(
-    passed.every((control) => control.ring),
-    `every control shows its focus: ${passed.filter((c) => !c.ring).map((c) => c.name)}`,
+  // The posts in their order, whatever cells the list reuses as it scrolls, none skipped.
+  const items = passed.map((control) => control.item).filter((item) => !Number.isNaN(item));
+  assert.deepEqual(
+    items,
+    [...items].sort((a, b) => a - b),
+    `the posts in order: ${items}`,
   );
+  // Signed out, a post's controls are its picture and its links: every post that has one is reached.
+  const posts = await (await fetch(`${backend.apiEndpoint}?func=getNewsfeed&id_user=0`)).json();
+  const withControls = posts.flatMap((post, index) =>
+    post.image !== '' || /https?:\/\//.test(post.body) ? [index] : [],
+  );
+  assert.deepEqual([...new Set(items)], withControls, 'every post with a control, in order');
+  // A ring of at least 2 px, of white inside black: one of them stands out on any background
+  // (the black tab bar, the white cards).
+  assert.ok(
+    passed.every((control) => control.ring && control.ring.width >= 2),
+    `every control shows its focus: ${passed.filter((c) => !(c.ring?.width >= 2)).map((c) => c.name)}`,
+  );
+  for (const control of passed) {
+    assert.equal(control.ring.color, 'rgb(255, 255, 255)', `the ring's white on ${control.name}`);
+    assert.match(
+      control.ring.shadow,
+      /rgb\(0, 0, 0\).*inset|inset.*rgb\(0, 0, 0\)/,
+      `the ring's black on ${control.name}`,
+    );
+  }
   await page.keyboard.press('Enter');
   await page.getByText('CREATE A PROFILE', { exact: true }).waitFor();
 

@@ -1,9 +1,10 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import type { SeasonEvent } from '@/home/events';
 import { FitText } from '@/platform/FitText';
+import { useScreenFocus } from '@/platform/screenFocus';
 import { useBackSteps } from '@/ui/backSteps';
 import { IconButton } from '@/ui/IconButton';
 import { ListIndicator } from '@/ui/ListState';
@@ -124,6 +125,12 @@ export function StaffMenu({ isModalVisible, closeModal, round }: StaffMenuProps)
     setLocalBackActive,
   };
   const route = localRoute === 'Menu' ? undefined : STAFF_SCREENS[localRoute];
+  // A sub-screen takes the keyboard as it shows; back on the grid, its tile takes it again.
+  const menu = useRef<View>(null);
+  const spoken = route?.title ?? route?.entry.label;
+  useScreenFocus(menu, group !== undefined ? `${localRoute}.${group.name}` : localRoute, {
+    name: spoken ?? round.name_short,
+  });
   const Screen = route?.screen;
   const layout = route?.layout ?? 'column';
   const titles = <MenuTitles round={round} title={route?.title} />;
@@ -134,7 +141,7 @@ export function StaffMenu({ isModalVisible, closeModal, round }: StaffMenuProps)
       onRequestClose={goBack}
       accessibilityLabel={round.name_short.trim() !== '' ? round.name_short : 'Race menu'}
     >
-      <View style={styles.fill} testID="staffMenu">
+      <View ref={menu} style={styles.fill} testID="staffMenu">
         {/* The round buttons come first to the keyboard, as they are first on the screen. */}
         {localRoute !== 'Menu' ? (
           <IconButton

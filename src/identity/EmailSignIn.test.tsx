@@ -84,6 +84,20 @@ describe('EmailSignIn', () => {
     expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
   });
 
+  it('Enter in the password field signs in as SIGN IN does: the same checks, then the request', async () => {
+    api.userSignInEmail.mockResolvedValue(USER);
+    const { user, setRoute } = await openSheet();
+    await user.type(screen.getByLabelText('Password'), 'secret', { submitEditing: true });
+    expect(alertTexts()).toEqual(['Verify your email and password']);
+    expect(api.userSignInEmail).not.toHaveBeenCalled();
+
+    await user.type(screen.getByLabelText('Email'), 'ada@example.com');
+    await user.type(screen.getByLabelText('Password'), '!', { submitEditing: true });
+    expect(api.userSignInEmail).toHaveBeenCalledWith('ada@example.com', 'secret!');
+    await act(async () => {});
+    expect(setRoute).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['refuses the password', { ...USER, id: 0 }],
     ['cannot be reached', false],

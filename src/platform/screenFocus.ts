@@ -65,24 +65,29 @@ export function useScreenFocus(
   const current = useRef(screen);
   const shown = useRef<string | undefined>(undefined);
 
+  // Heard on the page, the area read at each event: its element may be drawn after this effect
+  // runs (the root's safe area draws its content once it has measured the window).
   useEffect(() => {
-    const element = area.current;
-    if (!(element instanceof HTMLElement)) return;
+    if (typeof document === 'undefined') return;
+    const inArea = (node: unknown): node is Node => {
+      const element = area.current;
+      return element instanceof HTMLElement && node instanceof Node && element.contains(node);
+    };
     const onFocusIn = (event: FocusEvent) => {
-      const id = testIdOf(event.target as Element | null);
+      const id = inArea(event.target) ? testIdOf(event.target as Element) : null;
       if (id !== null) remembered.current.set(current.current, id);
     };
     const onFocusOut = (event: FocusEvent) => {
       const next = event.relatedTarget;
-      if (next instanceof Node && next.isConnected && !element.contains(next)) {
+      if (inArea(event.target) && next instanceof Node && next.isConnected && !inArea(next)) {
         remembered.current.delete(current.current);
       }
     };
-    element.addEventListener('focusin', onFocusIn);
-    element.addEventListener('focusout', onFocusOut);
+    document.addEventListener('focusin', onFocusIn, true);
+    document.addEventListener('focusout', onFocusOut, true);
     return () => {
-      element.removeEventListener('focusin', onFocusIn);
-      element.removeEventListener('focusout', onFocusOut);
+      document.removeEventListener('focusin', onFocusIn, true);
+      document.removeEventListener('focusout', onFocusOut, true);
     };
   }, [area]);
 

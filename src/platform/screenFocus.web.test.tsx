@@ -24,7 +24,15 @@ const SCREENS: Record<string, ReactNode> = {
   late: null,
 };
 
-function Host({ screen, children }: { screen: string; children?: ReactNode }) {
+function Host({
+  screen,
+  children,
+  later = false,
+}: {
+  screen: string;
+  children?: ReactNode;
+  later?: boolean;
+}) {
   const area = useRef<HTMLDivElement>(null);
   useScreenFocus(area, screen);
   return (
@@ -32,7 +40,8 @@ function Host({ screen, children }: { screen: string; children?: ReactNode }) {
       <nav role="navigation">
         <button data-testid="tab">tab</button>
       </nav>
-      <div ref={area}>{children ?? SCREENS[screen]}</div>
+      {/* The area may come after the host's first draw (the root's safe area measures first). */}
+      {later ? null : <div ref={area}>{children ?? SCREENS[screen]}</div>}
     </div>
   );
 }
@@ -69,6 +78,16 @@ test('a new screen takes the focus on its title, else its first control; back, t
   expect(focused()).toBe(byId('row.2'));
   show('controls');
   expect(focused()).toBe(byId('only'));
+});
+
+test('an area drawn after the host still remembers the control that left its screen', () => {
+  view = renderDom(<Host screen="list" later />);
+  show('list');
+  act(() => byId('row.2').focus());
+  show('detail');
+  act(() => byId('back').focus());
+  show('list');
+  expect(focused()).toBe(byId('row.2'));
 });
 
 test('a screen left from outside its area forgets its control; the tab bar keeps the focus it has', () => {

@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/navigation/routeTypes';
 import { AppStore } from '@/store';
 import { Icon } from '@/ui/Icon';
 import { PressableOpacity } from '@/ui/PressableOpacity';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { NotificationSettings } from './NotificationSettings';
 import { PhotoPanel } from './PhotoPanel';
@@ -59,6 +60,7 @@ export function ProfileScreen({ setRoute }: ScreenProps) {
 
   return (
     <View style={styles.fill}>
+      <ScreenTitle>Profile</ScreenTitle>
       <View style={styles.photoArea}>
         <PressableOpacity
           accessibilityLabel="Change profile photo"
@@ -86,7 +88,8 @@ export function ProfileScreen({ setRoute }: ScreenProps) {
         <TabButton label="NOTIFICATIONS" tab={2} current={tab} onPress={showNotifications} />
       </View>
 
-      <View style={styles.content}>
+      {/* The tab's content, named by its tab. */}
+      <View style={styles.content} role="tabpanel" aria-label={tab === 1 ? 'BASIC INFO' : 'NOTIFICATIONS'}>
         {tab === 1 ? (
           <ProfileDetails user={shown} setRoute={setRoute} />
         ) : (
