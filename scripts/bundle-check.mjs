@@ -27,12 +27,14 @@ import { analyzeWebExport, bytes, formatWebReport } from './lib/web-budget.mjs';
 const PLATFORMS = ['web', 'android', 'ios'];
 
 /**
- * The budgets: what was reached (January 2027: start JS 1.305×; bytecode 1.77× on Android, 1.80×
- * on iOS, once the phones' map badges left the whole icon set) and a margin of about 2 % for the
- * work under way. A change that adds more to the first script or to the phones' bundle has to make
- * room for itself.
+ * The budgets: what was reached (January 2027: start JS 1.295×, once the backend client and the
+ * tab bar came with the screens' script; bytecode 1.77× on Android, 1.80× on iOS, once the phones'
+ * map badges left the whole icon set). The sizes are exact, the same at every export of the same
+ * code, so no margin is kept for noise: the start's budget is its goal, reached with 0.4 % to
+ * spare. A change that adds more to the first script or to the phones' bundle has to make room for
+ * itself.
  */
-const START_RATIO = 1.33;
+const START_RATIO = 1.3;
 const BYTECODE_RATIO = 1.85;
 
 // A Metro export of this app peaks at about 1 GB (3 GB for all three at once, measured): run them

@@ -1,14 +1,23 @@
-import { APP_VERSION, CONNECTIVITY_PROBE_URL } from '@/config';
 import { AppStore, SET_CALENDARS, SET_MY_CALENDAR, SET_NEWSFEED, type ActionType } from '@/store';
 
 import { debugLog } from '@/lib/debugLog';
 import { isRecord, readRecord, readUserId, type Id } from './readers';
-import { getDocument, getJson, getSent, postForm, probe, uploadPicture, type Param } from './http';
+import { getDocument, getJson, getSent, postForm, uploadPicture, type Param } from './http';
 import { asData, asDone, asStore } from './results';
 import { chatPictureFileName, profilePhotoFileName, type ChatPictureSource } from './uploadNames';
 
 // One operation per server function. None throws and none retries: every failure is the value
 // false, and callers decide what the user sees.
+
+// The start-up check's own operations live apart, so that the browser's first script holds only
+// them; this client is every other caller's way to them.
+export {
+  checkAppVersion,
+  checkInternetConnection,
+  getUserHeartbeat,
+  savePushToken,
+  type AppVersionCheck,
+} from './startupCalls';
 
 /** The signed-in user's backend id, or nothing while nobody (or only a provisional record) is in. */
 export function currentUserId(): Id | undefined {
@@ -23,33 +32,13 @@ function noUser(func: string): false {
 const data = async (func: string, params: Param[] = [], cacheBust = false) =>
   asData(await getJson(func, params, cacheBust));
 
-// ---- connectivity and the two backend documents ----
-
-export function checkInternetConnection(): Promise<boolean> {
-  return probe(CONNECTIVITY_PROBE_URL);
-}
+// ---- the backend's development flag ----
 
 /** The backend's development flag as it is sent; nothing when the field is missing. */
 export async function getStatus(): Promise<unknown> {
   const outcome = await getDocument('data/status.json');
   if (!outcome.ok) return false;
   return isRecord(outcome.value) ? outcome.value.is_android_development : undefined;
-}
-
-/**
- * What the version document says of this build: "current", "outdated" (a newer build is
- * announced, or the document came but could not be read) or "unreachable" (no answer came: no
- * connection, the deadline, a server error), which is no news of a newer build.
- */
-export type AppVersionCheck = 'current' | 'outdated' | 'unreachable';
-
-export async function checkAppVersion(): Promise<AppVersionCheck> {
-  const outcome = await getDocument('data/appVersion.json');
-  if (!outcome.ok) return outcome.unreachable ? 'unreachable' : 'outdated';
-  if (!isRecord(outcome.value)) return 'current';
-  const announced = outcome.value.android_version;
-  if (announced === undefined || announced === null) return 'current';
-  return Number(announced) > APP_VERSION ? 'outdated' : 'current';
 }
 
 // ---- session and push (the services build on these wire operations) ----
@@ -70,20 +59,10 @@ export async function userSignInEmail(email: string, password: string): Promise<
   );
 }
 
-export const getUserHeartbeat = (id_user: Id) => data('getUserHeartbeat', [['id_user', id_user]]);
-
 export function savePassword(password: string, id_user: Id): Promise<boolean> {
   return getSent('savePassword', [
     ['password', password],
     ['id_user', id_user],
-  ]);
-}
-
-export function savePushToken(id_user: Id, push_token: string | false): Promise<unknown> {
-  debugLog('savePushToken for user', String(id_user));
-  return data('savePushToken', [
-    ['id_user', id_user],
-    ['push_token', push_token === false ? 'false' : push_token],
   ]);
 }
 

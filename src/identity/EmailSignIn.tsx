@@ -8,7 +8,7 @@ import { FormField } from '@/ui/FormField';
 import { TextButton } from '@/ui/TextButton';
 
 import type { FinishingProps } from './providers';
-import { userSignInEmail } from './SessionService';
+import { userSignInEmail } from './SignInService';
 import { signInStyles } from './signInStyles';
 import { SignInSheet, sheetStyles } from './SignInSheet';
 import { useMounted } from '@/ui/useMounted';

@@ -1,4 +1,4 @@
-import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 import { debugLog } from '@/lib/debugLog';
 import { PUSH_PROJECT_ID } from '@/config';
 import { Alert } from '@/platform/Alert';
@@ -45,7 +45,7 @@ export async function savePushToken(id_user: number | string, push_token: string
     debugLog('savePushToken: no push on this platform, nothing sent');
     return false;
   }
-  return ApiClient.savePushToken(id_user, push_token);
+  return StartupCalls.savePushToken(id_user, push_token);
 }
 
 /** The start-up set-up of the Android channel; platforms without channels ignore it. */

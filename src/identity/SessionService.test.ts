@@ -22,12 +22,10 @@ import {
   followStoredUser,
   persistUserChange,
   refreshedRecord,
-  signedInRecord,
   userSignInCheck,
-  userSignInEmail,
-  userSignInLocal,
   userSignOut,
 } from './SessionService';
+import { signedInRecord, userSignInEmail, userSignInLocal } from './SignInService';
 import { captureDebugLog, json, queryOf, scriptedBackend } from '@/test/backend';
 import {
   refusePushPermission,

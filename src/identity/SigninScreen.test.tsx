@@ -6,6 +6,7 @@ import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 import { AppStore } from '@/store';
 import { resetAppStore } from '@/test/store';
 
@@ -39,10 +40,14 @@ jest.mock('@/backend/ApiClient', () => ({
   ...jest.requireActual('@/backend/ApiClient'),
   getStatus: jest.fn(),
   userSignInLocal: jest.fn(),
+}));
+jest.mock('@/backend/startupCalls', () => ({
+  ...jest.requireActual('@/backend/startupCalls'),
   savePushToken: jest.fn(),
 }));
 
 const api = ApiClient as jest.Mocked<typeof ApiClient>;
+const calls = StartupCalls as jest.Mocked<typeof StartupCalls>;
 const apple = AppleAuthentication as jest.Mocked<typeof AppleAuthentication>;
 const googleHook = Google.useAuthRequest as jest.Mock;
 const notifications = Notifications as unknown as NotificationsMock;
@@ -73,7 +78,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   api.getStatus.mockReset().mockResolvedValue(false);
   api.userSignInLocal.mockReset().mockResolvedValue(signedIn(0));
-  api.savePushToken.mockReset().mockResolvedValue({ success: true });
+  calls.savePushToken.mockReset().mockResolvedValue({ success: true });
   apple.isAvailableAsync.mockReset().mockResolvedValue(true);
   apple.signInAsync.mockReset().mockResolvedValue(CREDENTIAL);
   googleResponse = null;
@@ -142,7 +147,7 @@ describe('SigninScreen', () => {
 
       expect(setRoute).toHaveBeenCalledWith('Home');
       expect(AppStore.getState().user).toMatchObject({ id: 1, social_type: 'DEV', name: 'Developer Mode' });
-      await waitFor(() => expect(api.savePushToken).toHaveBeenCalledWith(1, PUSH_TOKEN));
+      await waitFor(() => expect(calls.savePushToken).toHaveBeenCalledWith(1, PUSH_TOKEN));
       expect(api.userSignInLocal).not.toHaveBeenCalled();
       expect(await AsyncStorage.getItem('user')).toBeNull();
     });
@@ -179,7 +184,7 @@ describe('SigninScreen', () => {
         expect(setRoute).not.toHaveBeenCalled();
         expect(Alert.alert).not.toHaveBeenCalled();
         expect(AppStore.getState().user).toMatchObject({ social_type: 'APPLE' });
-        expect(api.savePushToken).not.toHaveBeenCalled();
+        expect(calls.savePushToken).not.toHaveBeenCalled();
       },
     );
 
@@ -194,7 +199,7 @@ describe('SigninScreen', () => {
 
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with Apple' }));
 
-      await waitFor(() => expect(api.savePushToken).toHaveBeenCalledWith(41, PUSH_TOKEN));
+      await waitFor(() => expect(calls.savePushToken).toHaveBeenCalledWith(41, PUSH_TOKEN));
       expect(setRoute).toHaveBeenCalledWith(route);
       expect(setRoute.mock.invocationCallOrder[0]).toBeLessThan(
         notifications.getPermissionsAsync.mock.invocationCallOrder[0],

@@ -17,7 +17,7 @@ import { EmailSignIn } from './EmailSignIn';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { backendStatusKey, developerSignInAllowed } from './providers';
 import { registerForPushNotificationsAsync, savePushToken } from './PushService';
-import { userSignInLocal } from './SessionService';
+import { userSignInLocal } from './SignInService';
 import { firstRouteFor } from './User';
 import { useMounted } from '@/ui/useMounted';
 

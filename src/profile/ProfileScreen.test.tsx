@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { Modal, View } from 'react-native';
 
 import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 import { IMAGES_ENDPOINT } from '@/config';
 import { Alert, type AlertButton } from '@/platform/Alert';
 import { AppStore, SET_USER } from '@/store';
@@ -19,8 +20,10 @@ import { PhotoPanel } from './PhotoPanel';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('@/backend/ApiClient');
+jest.mock('@/backend/startupCalls');
 
 const api = jest.mocked(ApiClient);
+const calls = jest.mocked(StartupCalls);
 const requestPermission = jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync');
 const launchLibrary = jest.spyOn(ImagePicker, 'launchImageLibraryAsync');
 const alert = jest.spyOn(Alert, 'alert');
@@ -98,7 +101,7 @@ beforeEach(async () => {
   launchLibrary.mockResolvedValue(cancelled);
   api.getNotificationStatus.mockResolvedValue({ is_push_notifications: 1, is_email_notifications: 0 });
   api.setNotificationStatus.mockResolvedValue(true);
-  api.savePushToken.mockResolvedValue({ success: true });
+  calls.savePushToken.mockResolvedValue({ success: true });
   api.uploadProfilePhoto.mockResolvedValue(true);
   await signIn(GRACE);
 });
@@ -206,13 +209,13 @@ describe('notifications', () => {
   it('turning push on registers the device and saves its token before reporting 1', async () => {
     api.getNotificationStatus.mockResolvedValue({ is_push_notifications: 0, is_email_notifications: 0 });
     const saved = deferred<unknown>();
-    api.savePushToken.mockReturnValueOnce(saved.promise);
+    calls.savePushToken.mockReturnValueOnce(saved.promise);
     await showProfile();
     await press('profile.tab.2');
     await press('profile.push');
     expect(isOn('Push Notifications')).toBe(true);
     expect(notifications().getExpoPushTokenAsync).toHaveBeenCalled();
-    expect(api.savePushToken).toHaveBeenCalledWith(2, PUSH_TOKEN);
+    expect(calls.savePushToken).toHaveBeenCalledWith(2, PUSH_TOKEN);
     expect(api.setNotificationStatus).not.toHaveBeenCalled();
 
     await act(async () => saved.resolve(false));
@@ -226,7 +229,7 @@ describe('notifications', () => {
   ])('push switched %s on the backend', async (_case, presses, reported) => {
     api.getNotificationStatus.mockResolvedValue({ is_push_notifications: 0, is_email_notifications: 0 });
     const saved = deferred<unknown>();
-    api.savePushToken.mockReturnValueOnce(saved.promise);
+    calls.savePushToken.mockReturnValueOnce(saved.promise);
     await showProfile();
     await press('profile.tab.2');
     for (let count = 0; count < presses; count += 1) await press('profile.push');
@@ -249,7 +252,7 @@ describe('notifications', () => {
     );
     expect(isOn('Push Notifications')).toBe(false);
     expect(api.setNotificationStatus.mock.calls).toEqual([['is_push_notifications', 0]]);
-    expect(api.savePushToken).not.toHaveBeenCalled();
+    expect(calls.savePushToken).not.toHaveBeenCalled();
     expect(notifications().getExpoPushTokenAsync).not.toHaveBeenCalled();
   });
 
@@ -260,7 +263,7 @@ describe('notifications', () => {
     await showProfile();
     await press('profile.tab.2');
     await press('profile.push');
-    expect(api.savePushToken).toHaveBeenCalledWith(2, false);
+    expect(calls.savePushToken).toHaveBeenCalledWith(2, false);
     expect(api.setNotificationStatus.mock.calls).toEqual([['is_push_notifications', 1]]);
   });
 

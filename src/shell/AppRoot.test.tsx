@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 import { setDebugSink } from '@/lib/debugLog';
 import { StaffChatOverlay } from '@/chat/StaffChatOverlay';
 import { COLOR_BRAND1, COLOR_BRAND2, GOOGLE_STORE } from '@/config';
@@ -34,7 +34,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/backend/ApiClient');
+jest.mock('@/backend/startupCalls');
 jest.mock('@/identity/SessionService', () => ({ userSignInCheck: jest.fn() }));
 jest.mock('@/identity/NotificationListener', () => ({ NotificationListener: jest.fn(() => null) }));
 jest.mock('@/identity/SigninScreen', () => ({ SigninScreen: () => null }));
@@ -62,7 +62,7 @@ const screenEffectsRun = (): string[] => jest.requireMock('./routes').effectsRun
 // Read before any test clears the mocks: the splash screen is held from the moment the code loads.
 const heldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
 
-const api = jest.mocked(ApiClient);
+const api = jest.mocked(StartupCalls);
 const signInCheck = jest.mocked(userSignInCheck);
 const hideSplash = jest.mocked(SplashScreen.hideAsync);
 const listener = () => jest.mocked(NotificationListener).mock.lastCall![0];
@@ -238,7 +238,7 @@ describe('start-up', () => {
   });
 
   it('stops an outdated build at the update alert, with the header alone over the background', async () => {
-    const real = jest.requireActual<typeof ApiClient>('@/backend/ApiClient');
+    const real = jest.requireActual<typeof StartupCalls>('@/backend/startupCalls');
     api.checkAppVersion.mockImplementation(real.checkAppVersion);
     const fetch = installFakeFetch({ body: '{"android_version": 15}' });
     setDebugSink(() => undefined);
@@ -275,7 +275,7 @@ describe('start-up', () => {
   ])(
     'takes a version document that %s for a lost connection, not for a newer build',
     async (_what, reply) => {
-      const real = jest.requireActual<typeof ApiClient>('@/backend/ApiClient');
+      const real = jest.requireActual<typeof StartupCalls>('@/backend/startupCalls');
       api.checkAppVersion.mockImplementation(real.checkAppVersion);
       const fetch = installFakeFetch(reply);
       setDebugSink(() => undefined);

@@ -36,11 +36,11 @@ import {
   ROUTES,
   RouteScreen,
   StaffChatOverlay,
+  TabBar,
   whenScreenLoaded,
 } from './routes';
 import { initialRootState, rootReducer, type RootAction } from './rootState';
 import { startApp } from './startup';
-import { TabBar } from './TabBar';
 
 const signinPicture = require('../../assets/signin.jpg');
 const backgroundPicture = require('../../assets/background.jpg');
@@ -178,7 +178,9 @@ export function AppRoot() {
               </View>
               {showTabBar ? (
                 <Unseen when={unseen}>
-                  <TabBar key={state.generation} route={drawnRoute} setRoute={setRoute} />
+                  <Suspense fallback={null}>
+                    <TabBar key={state.generation} route={drawnRoute} setRoute={setRoute} />
+                  </Suspense>
                 </Unseen>
               ) : null}
               {signedIn ? (

@@ -1,15 +1,15 @@
-import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 import { deferred } from '@/test/deferred';
 
 import { sendStartUpRequests, takeEarlyRequests } from './earlyStart';
 
-jest.mock('@/backend/ApiClient');
-const api = jest.mocked(ApiClient);
+jest.mock('@/backend/startupCalls');
+const api = jest.mocked(StartupCalls);
 
 describe('the start-up requests sent at entry', () => {
   it('leave at once, once, and are taken by the first check only', async () => {
     const online = deferred<boolean>();
-    const version = deferred<ApiClient.AppVersionCheck>();
+    const version = deferred<StartupCalls.AppVersionCheck>();
     api.checkInternetConnection.mockReturnValue(online.promise);
     api.checkAppVersion.mockReturnValue(version.promise);
     sendStartUpRequests();

@@ -1,4 +1,4 @@
-import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 
 // The start-up's first check needs the network's answer and the version document before anything
 // else: both requests leave as the app's script begins to run (index.ts imports them first), not
@@ -7,7 +7,7 @@ import * as ApiClient from '@/backend/ApiClient';
 
 interface StartUpRequests {
   online: Promise<boolean>;
-  version: Promise<ApiClient.AppVersionCheck>;
+  version: Promise<StartupCalls.AppVersionCheck>;
 }
 
 let early: StartUpRequests | undefined;
@@ -15,8 +15,8 @@ let early: StartUpRequests | undefined;
 /** Sends the connectivity probe and the version request. */
 export function sendStartUpRequests(): void {
   early ??= {
-    online: ApiClient.checkInternetConnection(),
-    version: ApiClient.checkAppVersion(),
+    online: StartupCalls.checkInternetConnection(),
+    version: StartupCalls.checkAppVersion(),
   };
 }
 

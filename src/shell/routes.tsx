@@ -41,9 +41,13 @@ export const ROUTES = {
   Event: lazyComponent(screens, 'EventScreen'),
 } satisfies RouteTable;
 
-/** The staff chat overlay and bubble, from the same script as the screens. */
+/**
+ * The staff chat overlay and bubble, and the tab bar (drawn first with the first route's screen),
+ * from the same script as the screens.
+ */
 export const StaffChatOverlay = lazyComponent(screens, 'StaffChatOverlay');
 export const ChatBubble = lazyComponent(screens, 'ChatBubble');
+export const TabBar = lazyComponent(screens, 'TabBar');
 
 /**
  * Fetches the screens' script; the start-up asks for it behind the splash, so that it has come by
@@ -54,7 +58,7 @@ export function preloadScreens(): Promise<void> {
     .then(
       () =>
         Promise.all(
-          [...Object.values(ROUTES), StaffChatOverlay, ChatBubble].map((screen) => screen.preload()),
+          [...Object.values(ROUTES), StaffChatOverlay, ChatBubble, TabBar].map((screen) => screen.preload()),
         ),
       () => undefined,
     )

@@ -1,5 +1,5 @@
 // Everything the root draws once the start-up is over: the top-level screens (with the sub-screens
-// they hold), the staff chat overlay and the staff chat bubble. In the browser this module is one
+// they hold), the tab bar, the staff chat overlay and the staff chat bubble. In the browser this module is one
 // script of its own, fetched while the splash screen shows, so that the first script holds only the
 // start-up and no screen's first showing waits for code. It is one script on purpose: two scripts
 // loaded on demand that shared a module would put that module into a common script that the page
@@ -16,5 +16,6 @@ export { MemberListScreen } from '@/profile/MemberListScreen';
 export { ProfileScreen } from '@/profile/ProfileScreen';
 
 export { ChatBubble } from './ChatBubble';
+export { TabBar } from './TabBar';
 // For the update alert of the start-up, which has no screen of its own.
 export { openBrowserAsync } from 'expo-web-browser';

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import * as ApiClient from '@/backend/ApiClient';
+import * as StartupCalls from '@/backend/startupCalls';
 import { debugLog } from '@/lib/debugLog';
 import { GOOGLE_STORE } from '@/config';
 import { setUpStartupNotificationChannel } from '@/identity/PushService';
@@ -122,14 +122,14 @@ export async function runStartUp(hooks: StartUpHooks): Promise<void> {
   // answer counts only once the check has found the network. The first check takes the two
   // requests that left as the script began to run.
   const early = takeEarlyRequests();
-  const version = settle<ApiClient.AppVersionCheck>(
+  const version = settle<StartupCalls.AppVersionCheck>(
     'checkAppVersion',
-    () => early?.version ?? ApiClient.checkAppVersion(),
+    () => early?.version ?? StartupCalls.checkAppVersion(),
     'outdated',
   );
   const online = await settle(
     'checkInternetConnection',
-    () => early?.online ?? ApiClient.checkInternetConnection(),
+    () => early?.online ?? StartupCalls.checkInternetConnection(),
     false,
   );
   if (!hooks.isMounted()) return;
