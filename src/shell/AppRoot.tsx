@@ -1,6 +1,15 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  startTransition,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions, ImageBackground, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -78,7 +87,10 @@ export function AppRoot() {
       setStaffChatRoom: (room: StaffChatRoomRef) => send({ type: 'SET_STAFF_CHAT_ROOM', room }),
       openChat: () => send({ type: 'OPEN_CHAT' }),
       closeChat: () => send({ type: 'SET_CHAT_VISIBLE', visible: false }),
-      prepareRoute: (next: RouteName) => send({ type: 'PREPARE_ROUTE', route: next }),
+      // The unseen first route is drawn as a transition: React draws it in slices and lets the page
+      // answer between them, where one draw of the whole screen held the page for about 100 ms
+      // (four times slowed, as phones are).
+      prepareRoute: (next: RouteName) => startTransition(() => send({ type: 'PREPARE_ROUTE', route: next })),
     }),
     [send],
   );

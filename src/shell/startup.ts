@@ -31,7 +31,7 @@ import type { RouteName } from '@/navigation/routeTypes';
  *    would hold back reading the check's answers.
  * 5. The splash goes; an outdated build shows the update alert and goes no further.
  * 6. The pause before the first route: the root draws that route's screen and tab bar unseen
- *    (`prepareRoute`, with `platform/Unseen`). They lay themselves out and run, the screen's fetch
+ *    (`prepareRoute`, with `platform/Unseen`), as a transition that React draws in slices. They lay themselves out and run, the screen's fetch
  *    leaves and is answered, its first picture loads.
  * 7. The route is set. The root changes a route only once its screen's code has come
  *    (`whenScreenLoaded` in `routes.tsx`), so no route suspends, and this one only changes a style.
