@@ -118,6 +118,22 @@ test('a guest visits with the keyboard alone: a weekend, a folder and its PDF, t
     true,
     "the browser's find finds the page's text",
   );
+  // The words keep to the picture's scale: zoomed in by half again, so are they.
+  const words = text.getByText('QX58 RACING', { exact: true });
+  const unzoomed = (await words.boundingBox()).width;
+  await tabTo(page, 'Zoom in');
+  await page.keyboard.press('Enter');
+  const after = await atRest(
+    page,
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="pdf.text.1"] span'))
+        .find((span) => span.textContent === 'QX58 RACING')
+        ?.getBoundingClientRect().width,
+  );
+  assert.ok(
+    Math.abs(after / unzoomed - 1.5) < 0.05,
+    `the words zoomed with the page: ${unzoomed} -> ${after}`,
+  );
   await screenshot(page, 'pdf-text');
   await page.keyboard.press('Escape');
   await viewer.waitFor({ state: 'detached' });
