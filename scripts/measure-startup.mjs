@@ -5,7 +5,7 @@
 // on the same machine, for comparison.
 //
 //   flock /tmp/qx58-heavy.lock node scripts/measure-startup.mjs [--runs=5] [--blank] [--cpu=4]
-//       [--link=slow] [--no-visits]
+//       [--link=slow] [--no-visits] [--lighthouse[=devtools]]
 //
 // Per run, in the page's own clock (ms from navigation): first contentful paint, largest
 // contentful paint (PerformanceObserver), the first text the app draws into its root, the first
@@ -29,7 +29,12 @@
 // link (Chromium's network emulation: 400 kbps each way, 400 ms round trip), as on a crowded
 // circuit. --no-visits leaves out the first visits.
 //
-// Settings: CHROMIUM_PATH (else chromium on PATH). Lighthouse is not used (not installed).
+// --lighthouse runs Lighthouse 12 instead (its mobile defaults, simulated slowdowns;
+// --lighthouse=devtools applies them to the running page) on the app and, with --blank, on both
+// anchors, one of each in turn, and reports its performance score and metrics
+// (scripts/lib/lighthouse.mjs).
+//
+// Settings: CHROMIUM_PATH (else chromium on PATH).
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -79,6 +84,12 @@ const SLOW_LINK_CONDITIONS = {
   uploadThroughput: 50_000,
 };
 const WITH_VISITS = !process.argv.includes('--no-visits');
+// --lighthouse (simulated slowdowns) or --lighthouse=devtools (applied ones).
+const LIGHTHOUSE = process.argv.includes('--lighthouse') ? 'simulate' : arg('lighthouse', null);
+if (LIGHTHOUSE !== null && !['simulate', 'devtools'].includes(LIGHTHOUSE)) {
+  console.error(`measure-startup: --lighthouse=${LIGHTHOUSE}: use --lighthouse or --lighthouse=devtools`);
+  process.exit(2);
+}
 
 // Installed before any script of the page: what the browser paints, and when the root first shows
 // text and the tab bar. The static splash holds only a picture, so its alt text does not count.
@@ -506,6 +517,38 @@ async function startBackendProcess(port, dataDir) {
   };
 }
 
+/** Lighthouse's score and metrics of the app and the anchors, their runs taken in turn. */
+async function reportLighthouse(chromiumPath, proxyPort, appUrl, anchorUrls) {
+  const { METRICS, lighthouseRuns } = await import('./lib/lighthouse.mjs');
+  const labels = [
+    'This app (signed out, first route Home)',
+    'Blank Expo app',
+    'Picture page (one newsfeed picture at 2,250 ms)',
+  ];
+  const urls = [appUrl, ...anchorUrls];
+  const results = await lighthouseRuns({
+    chromiumPath,
+    proxyPort,
+    urls,
+    runs: RUNS,
+    throttlingMethod: LIGHTHOUSE,
+  });
+  const how = LIGHTHOUSE === 'simulate' ? 'simulated slowdowns' : 'slowdowns applied (devtools)';
+  for (const [k, runs] of results.entries()) {
+    console.log(`\n${labels[k]}: Lighthouse 12 (mobile, ${how}), median of ${runs.length} runs`);
+    const scores = runs.map((run) => run.score);
+    console.log(`  performance score               ${median(scores)}${spread(scores)}`);
+    for (const [id, label] of METRICS) {
+      const values = runs.map((run) => run.metrics[id]);
+      const shown = id === 'cumulative-layout-shift' ? (median(values) ?? 0).toFixed(3) : ms(median(values));
+      console.log(`  ${label.padEnd(31)} ${shown}${id === 'cumulative-layout-shift' ? '' : spread(values)}`);
+    }
+    console.log(
+      `  largest paint's element         ${[...new Set(runs.map((run) => run.lcpElement))].join(', ')}`,
+    );
+  }
+}
+
 async function exportTo(dir, env, cwd = PROJECT_ROOT) {
   const result = await expoExport({ platform: 'web', outputDir: dir, env, cwd });
   if (!result.ok) throw new Error(`expo export failed:\n${lastLines(result.output)}`);
@@ -541,10 +584,11 @@ async function main() {
     backend = await startBackendProcess(port, path.join(work, 'data'));
     const appServer = await serveStatic(appDir, { compress: true });
     servers.push(appServer);
+    const proxyPort = await freePort();
     browser = await chromium.launch({
       executablePath: found.path,
       headless: true,
-      args: [...CHROMIUM_ARGS, `--proxy-server=http://127.0.0.1:${await freePort()}`],
+      args: [...CHROMIUM_ARGS, `--proxy-server=http://127.0.0.1:${proxyPort}`],
     });
 
     const anchorUrls = [];
@@ -563,6 +607,10 @@ async function main() {
       CPU_SLOWDOWN > 1 ? `processor ${CPU_SLOWDOWN}× slower` : '',
       SLOW_LINK ? 'a slow link (400 kbps, 400 ms round trip)' : '',
     ].filter(Boolean);
+    if (LIGHTHOUSE !== null) {
+      await reportLighthouse(found.path, proxyPort, `${appServer.url}/`, anchorUrls);
+      return;
+    }
     if (conditions.length > 0) console.log(`measure-startup: every page with ${conditions.join(' and ')}`);
     const runs = await measureStarts(browser, `${appServer.url}/`, anchorUrls);
     const mine = report(runs.app, 'This app (signed out, first route Home)', FIXED_START_MS);
@@ -605,6 +653,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error('measure-startup:', error.message ?? error);
+  console.error('measure-startup:', process.argv.includes('--verbose') ? error : (error.message ?? error));
   process.exit(1);
 });
