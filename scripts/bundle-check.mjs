@@ -27,15 +27,14 @@ import { analyzeWebExport, bytes, formatWebReport } from './lib/web-budget.mjs';
 const PLATFORMS = ['web', 'android', 'ios'];
 
 /**
- * The budgets: what was reached (January 2027: start JS 1.295×, once the backend client and the
- * tab bar came with the screens' script; bytecode 1.77× on Android, 1.80× on iOS, once the phones'
- * map badges left the whole icon set). The sizes are exact, the same at every export of the same
- * code, so no margin is kept for noise: the start's budget is its goal, reached with 0.4 % to
- * spare. A change that adds more to the first script or to the phones' bundle has to make room for
- * itself.
+ * The budgets: what was reached (January 2027), rounded up to the next hundredth. Start JS 1.295×,
+ * once the backend client and the tab bar came with the screens' script; bytecode 1.772× on
+ * Android and 1.800× on iOS, once the phones' map badges left the whole icon set. The sizes are
+ * exact, the same at every export of the same code, so no margin is kept for noise. A change that
+ * adds more to the first script or to the phones' bundle has to make room for itself.
  */
 const START_RATIO = 1.3;
-const BYTECODE_RATIO = 1.85;
+const BYTECODE_RATIO = { android: 1.78, ios: 1.81 };
 
 // A Metro export of this app peaks at about 1 GB (3 GB for all three at once, measured): run them
 // side by side only where that fits with room to spare.
@@ -95,8 +94,9 @@ function budgetAgainstBlank(platform, bundle, web, blank) {
     return [ratio > START_RATIO ? [`the start scripts are ${line}`] : [], line];
   }
   const ratio = bundle.bytes / blank.bundle.bytes;
-  const line = `bytecode ${bytes(bundle.bytes)} against the blank app's ${bytes(blank.bundle.bytes)}: ${ratio.toFixed(3)}× (budget ${BYTECODE_RATIO}×)`;
-  return [ratio > BYTECODE_RATIO ? [`the ${line}`] : [], line];
+  const budget = BYTECODE_RATIO[platform];
+  const line = `bytecode ${bytes(bundle.bytes)} against the blank app's ${bytes(blank.bundle.bytes)}: ${ratio.toFixed(3)}× (budget ${budget}×)`;
+  return [ratio > budget ? [`the ${line}`] : [], line];
 }
 
 async function checkPlatform(platform, { modules }) {
