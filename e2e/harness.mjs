@@ -63,6 +63,8 @@ export const { demoAccounts, demoInvitations } = await tsImport(
   '../dev-backend/demoAccounts',
   import.meta.url,
 );
+/** The demo account seeded under `key` ('guest', 'hospitality', 'logistics'). */
+export const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 
 const JOURNEY = path.basename(process.argv[1] ?? 'journey').replace(/\.journey\.mjs$|\.m?js$/, '');
 

@@ -4,10 +4,9 @@
 // keyboard reaches hidden from a screen reader or left under an open dialog, e2e/lib/axTree.mjs):
 // signed out, the guest, and both staff roles, with each sheet, panel, viewer, alert and overlay
 // once open.
-import { demoAccounts, expectAccessible, expectReadable, openApp, test } from '../harness.mjs';
+import { account, expectAccessible, expectReadable, openApp, test } from '../harness.mjs';
 import { atRest, expectTabs, openSheet, openSignin, signInWithEmail } from './steps.mjs';
 
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const RUNNING_WEEKEND = 1; // the guest's second weekend, race 7 (dev-backend/README.md)
 const NED = 7; // the running race's card in the staff carousel, by its id
 

@@ -3,12 +3,9 @@
 // bubble hidden while a menu is open, and the back-office web site behind the "apps" button.
 import assert from 'node:assert/strict';
 
-import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { account, backend, openApp, screenshot, test } from '../harness.mjs';
 import { expectFolderListKeepsPlace, lengthenFolders } from './documents-steps.mjs';
-import { atRest, expectTabs, openSignin, signInWithEmail } from './steps.mjs';
-
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
+import { atRest, expectTabs, openSignin, signInWithEmail, STAFF_TABS } from './steps.mjs';
 
 // The seed's season (dev-backend/seed/calendar.ts), cards named by their race's id: NED (7) runs
 // from yesterday to tomorrow; AUT (10) is not yet published for staff.

@@ -12,6 +12,7 @@ import {
   openSheet,
   openSignin,
   pressAlertButton,
+  STAFF_TABS,
   storedUser,
   watchCalls,
 } from './steps.mjs';
@@ -23,7 +24,6 @@ const priya = invitation('Priya Nair');
 const INVALID_CODE = 'Invalid code. Enter the code that was emailed to you.';
 const VALIDATION_FAILED = 'Code validation failed. Verify you have entered the correct code.';
 const INVALID_PASSWORD = 'Invalid password. Make sure they match and try again.';
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 
 /** Opens the code sheet and validates `code`; resolves the sheet. */
 async function validateCode(page, code) {

@@ -4,11 +4,10 @@
 // switches as Enter does; and a staff member's race menu, travel screen and chat the same way.
 import assert from 'node:assert/strict';
 
-import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { account, openApp, screenshot, test } from '../harness.mjs';
 import { expectFocusOn, focused, tabTo } from './keyboard-steps.mjs';
 import { atRest, expectTabs } from './steps.mjs';
 
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 

@@ -6,12 +6,10 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
-import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { atRest, expectTabs, openGuideAsGuest, openSignin, signInWithEmail } from './steps.mjs';
+import { account, openApp, screenshot, test } from '../harness.mjs';
+import { atRest, expectTabs, openGuideAsGuest, openSignin, signInWithEmail, STAFF_TABS } from './steps.mjs';
 
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const guest = account('guest');
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 
 // The full icon set's code points, to tell which glyph a badge draws.
 const glyphs = createRequire(import.meta.url)(

@@ -4,21 +4,20 @@
 // chat room, their record), and every request from it then goes out in the new member's name.
 import assert from 'node:assert/strict';
 
-import { appUrl, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { account, appUrl, openApp, screenshot, test } from '../harness.mjs';
 import {
   expectTabs,
   openSignin,
   pressAlertButton,
   signInWithEmail,
+  STAFF_TABS,
   storedUser,
   watchCalls,
 } from './steps.mjs';
 
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const first = account('hospitality');
 const second = account('logistics');
 
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 const SIGNED_OUT_TABS = ['Home', 'Account'];
 
 async function openChat(page) {

@@ -2,7 +2,7 @@
 // "Home", a staff member on "Calendar" with the chat bubble, and a reload keeps them signed in.
 import assert from 'node:assert/strict';
 
-import { demoAccounts, openApp, screenshot, test } from '../harness.mjs';
+import { account, openApp, screenshot, test } from '../harness.mjs';
 import {
   backgroundPicture,
   dismissAlert,
@@ -13,18 +13,17 @@ import {
   openSignin,
   pressAlertButton,
   signInWithEmail,
+  STAFF_TABS,
   storedUser,
   watchCalls,
 } from './steps.mjs';
 
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const guest = account('guest');
 const hospitality = account('hospitality');
 
 const EMPTY_FIELDS = 'Verify your email and password';
 const SIGN_IN_FAILED =
   'Sign in failed. Please try again. If you have forgotten your password, please contact Osmira.';
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 
 /** "Guest@QX58.test" for "guest@qx58.test": the address as someone might type it. */
 const withCapitals = (email) =>

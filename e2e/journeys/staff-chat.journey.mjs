@@ -6,14 +6,20 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 
-import { backend, demoAccounts, expectAccessible, openApp, screenshot, test } from '../harness.mjs';
-import { atRest, expectAlert, expectTabs, openSignin, pressAlertButton, signInWithEmail } from './steps.mjs';
+import { account, backend, expectAccessible, openApp, screenshot, test } from '../harness.mjs';
+import {
+  atRest,
+  expectAlert,
+  expectTabs,
+  openSignin,
+  pressAlertButton,
+  signInWithEmail,
+  STAFF_TABS,
+} from './steps.mjs';
 
-const account = (key) => demoAccounts.find((candidate) => candidate.key === key);
 const staffA = account('hospitality');
 const staffB = account('logistics');
 
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 const BRAND1 = 'rgb(213, 255, 3)';
 const CONFIRM_DELETE = 'Are you sure you want to delete this message?';
 // The heartbeat asks every 3 s; a few ticks are enough for the other browser to see a change.

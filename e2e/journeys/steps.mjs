@@ -8,6 +8,9 @@ const glyphs = createRequire(import.meta.url)(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
 
+/** The tab bar's entries as a staff member sees them, in order. */
+export const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
+
 /**
  * Starts listing the page's requests to the server function `func` (a GET naming it in the query,
  * or a form posting it); each entry holds the request's query and form fields.

@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 
 import { backend, demoAccounts, openApp, screenshot, test } from '../harness.mjs';
-import { expectTabs, openSignin, signInWithEmail, watchCalls } from './steps.mjs';
+import { expectTabs, openSignin, signInWithEmail, STAFF_TABS, watchCalls } from './steps.mjs';
 
 const hospitality = demoAccounts.find((account) => account.key === 'hospitality');
-const STAFF_TABS = ['Back office', 'Newsfeed', 'Team members', 'Team rules', 'Account'];
 
 async function teamFromBackend() {
   const response = await fetch(`${backend.apiEndpoint}?func=getStaffUsers&t=${Date.now()}`);
