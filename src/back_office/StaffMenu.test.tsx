@@ -215,6 +215,44 @@ describe('StaffMenu', () => {
       expect(closeModal).toHaveBeenCalledTimes(1);
     });
 
+    it("Android's back button closes a map's open filter panel before it leaves the map", async () => {
+      api.getStaffHospitalityMapPins.mockResolvedValue({
+        circuit: { name: 'TT Circuit Assen' },
+        pins: [
+          {
+            key: 1,
+            type: 'Parking',
+            title: 'P1',
+            icon: 'parking',
+            icon_color: '#ffffff',
+            icon_background: '#1565c0',
+            coordinate: { latitude: 52.0, longitude: 6.0 },
+          },
+          {
+            key: 2,
+            type: 'Entrance',
+            title: 'Main Gate',
+            icon: 'door-open',
+            icon_color: '#ffffff',
+            icon_background: '#2e7d32',
+            coordinate: { latitude: 51.99, longitude: 6.01 },
+          },
+        ],
+      });
+      const closeModal = await showMenu();
+      await open('HospitalityMap');
+      fireEvent.press(await screen.findByRole('button', { name: 'Filter markers' }));
+      screen.getByTestId('map.filterPanel');
+
+      expect(pressHardwareBack()).toBe(true);
+      expect(screen.queryByTestId('map.filterPanel')).toBeNull();
+      screen.getByTestId('map.view');
+
+      expect(pressHardwareBack()).toBe(true);
+      screen.getByTestId('staffMenu.grid');
+      expect(closeModal).not.toHaveBeenCalled();
+    });
+
     it('a group chosen in the chat does not carry over to the itinerary', async () => {
       api.getHospitalityGroups.mockResolvedValue([{ id: 4, name: 'VIP Village' }]);
       await showMenu();

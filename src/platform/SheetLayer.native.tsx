@@ -1,8 +1,9 @@
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { HEADER_HEIGHT, deviceStatusBarHeight } from '@/config';
+import { BackScopeContext, createBackScope } from '@/ui/backScope';
 
 import type { SheetLayerProps } from './sheetLayerTypes';
 
@@ -11,7 +12,9 @@ export type { SheetLayerProps } from './sheetLayerTypes';
 /**
  * A modal that slides up over the whole screen. The modal starts at the very top of the screen,
  * so the sheet leaves the status bar and the header visible by starting below both, unless it is
- * `fullScreen`. Android's back button asks it to close (onRequestClose), as the close button does.
+ * `fullScreen`. Android's back button reaches the modal alone: it goes to the back steps of the
+ * screens inside the sheet first (a panel open in it), and only when none applies asks the sheet to
+ * close (onRequestClose), as the close button does.
  */
 export function SheetLayer({
   visible,
@@ -22,17 +25,21 @@ export function SheetLayer({
 }: SheetLayerProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const top = fullScreen ? 0 : (insets ? insets.top : deviceStatusBarHeight()) + HEADER_HEIGHT;
+  const [scope] = useState(createBackScope);
+  const requestClose = () => {
+    if (!scope.press()) onRequestClose();
+  };
   return (
     <Modal
       visible={visible}
       transparent
       animationType="slide"
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={requestClose}
     >
       {/* VoiceOver keeps to the sheet, as the browser's dialog keeps the keyboard. */}
       <View style={[styles.layer, { top }]} accessibilityViewIsModal aria-label={accessibilityLabel}>
-        {children}
+        <BackScopeContext.Provider value={scope}>{children}</BackScopeContext.Provider>
       </View>
     </Modal>
   );

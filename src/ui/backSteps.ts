@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { listenToHardwareBack } from './hardwareBack';
+import { BackScopeContext } from './backScope';
 
 /** One way back: taken when `when` holds and no earlier step of the list applies. */
 export interface BackStep {
@@ -17,8 +17,9 @@ export interface BackStep {
  * later are asked first, and a handler registers when it becomes enabled, so a viewer or panel
  * that opens over a screen takes the back button before the screen does.
  *
- * Inside a SheetLayer (a modal on phones) the hardware button reaches the sheet's
- * `onRequestClose` instead: hand it `goBack` (and close the sheet when it returns false).
+ * Inside a SheetLayer (a modal on phones) the button reaches the sheet, which asks the steps
+ * registered inside it first and then its `onRequestClose`: the sheet's owner, whose steps sit
+ * outside it, hands it `goBack` (and closes the sheet when that returns false).
  */
 export function useBackSteps(steps: readonly BackStep[], enabled = true): () => boolean {
   const latest = useRef(steps);
@@ -33,11 +34,12 @@ export function useBackSteps(steps: readonly BackStep[], enabled = true): () => 
     return true;
   }, []);
 
+  const scope = useContext(BackScopeContext);
   useEffect(() => {
     if (!enabled) return;
-    const subscription = listenToHardwareBack(goBack);
+    const subscription = scope.listen(goBack);
     return () => subscription.remove();
-  }, [enabled, goBack]);
+  }, [enabled, goBack, scope]);
 
   return goBack;
 }
