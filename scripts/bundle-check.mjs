@@ -28,8 +28,8 @@ const PLATFORMS = ['web', 'android', 'ios'];
 
 /**
  * The budgets: what was reached (January 2027), rounded up to the next hundredth. Start JS 1.295×,
- * once the backend client and the tab bar came with the screens' script; bytecode 1.772× on
- * Android and 1.800× on iOS, once the phones' map badges left the whole icon set. The sizes hardly
+ * once the backend client and the tab bar came with the screens' script; bytecode 1.773× on
+ * Android and 1.801× on iOS, once the phones' map badges left the whole icon set. The sizes hardly
  * vary between exports of the same code (the web's and Android's not at all, iOS's by a few bytes),
  * so no margin is kept for noise beyond the rounding. A change that adds more to the first script
  * or to the phones' bundle has to make room for itself.
