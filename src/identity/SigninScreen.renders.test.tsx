@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import * as CodeInvitationModule from './CodeInvitation';
@@ -33,6 +33,8 @@ test('typing an e-mail address redraws the e-mail sheet once a keystroke, and no
   );
   fireEvent.press(screen.getByRole('button', { name: 'Sign in with your email' }));
   const field = await screen.findByLabelText('Email');
+  // The screen's own answer (the backend's status) is drawn first: typing is counted from there.
+  await act(() => new Promise<void>((settle) => setTimeout(settle, 0)));
   // Drawn at all: the counts below would otherwise hold trivially.
   expect([sheet, google, code].map((part) => part.mock.calls.length > 0)).toEqual([true, true, true]);
 

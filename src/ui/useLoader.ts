@@ -1,5 +1,5 @@
 import { QueryObserver, type Query, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 
@@ -82,8 +82,21 @@ export function useLoader<T, const D extends unknown[]>(
   // route is drawn unseen before it shows, and its answer should be in by then). The library
   // fetches for a showing when its observer subscribes; `useQuery` subscribes in an effect that
   // runs only after the paint, so here the observer subscribes as the screen is committed.
+  //
+  // An answer is drawn as a transition: its first draw can be long (a list's first screenful, its
+  // links found), and React then draws it in slices, handling a tap or a key in between, instead
+  // of one long task; what it replaces stays on screen until it is drawn. A change of the user's
+  // own (`setValue`: a heart, a switch) is drawn at once.
+  const ownChange = useRef(false);
   useLayoutEffect(() => {
-    const stop = observer.subscribe(() => redraw());
+    const stop = observer.subscribe(() => {
+      if (!ownChange.current) {
+        startTransition(redraw);
+        return;
+      }
+      ownChange.current = false;
+      redraw();
+    });
     return () => {
       const shown = observer.getCurrentQuery();
       stop();
@@ -105,13 +118,16 @@ export function useLoader<T, const D extends unknown[]>(
     const request = ++sent.current;
     setRefreshing(true);
     // The newest request wins: a reload replaces one under way, whose late answer is not applied.
+    // The indicator stops in the same transition as the answer's drawing, so both show together.
     void observer.refetch({ cancelRefetch: true }).finally(() => {
-      if (isMounted() && request === sent.current) setRefreshing(false);
+      if (isMounted() && request === sent.current) startTransition(() => setRefreshing(false));
     });
   }, [observer, isMounted]);
 
   const setValue = useCallback(
     (update: T | undefined | ((current: T | undefined) => T | undefined)) => {
+      // The client tells its observer on its next turn; that redraw is this change's.
+      ownChange.current = true;
       queryClient.setQueryData<T>(observer.getCurrentQuery().queryKey, (current) =>
         typeof update === 'function' ? (update as (shown: T | undefined) => T | undefined)(current) : update,
       );
