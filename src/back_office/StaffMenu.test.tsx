@@ -4,6 +4,7 @@ import * as ApiClient from '@/backend/ApiClient';
 import { decodeSeasonEvent } from '@/home/events';
 import { AppStore, SET_USER } from '@/store';
 import { pressHardwareBack } from '@/test/backHandler';
+import { staffPinsAnswer } from '@/test/mapPins';
 import { resetAppStore } from '@/test/store';
 
 import { StaffMenu } from './StaffMenu';
@@ -216,29 +217,7 @@ describe('StaffMenu', () => {
     });
 
     it("Android's back button closes a map's open filter panel before it leaves the map", async () => {
-      api.getStaffHospitalityMapPins.mockResolvedValue({
-        circuit: { name: 'TT Circuit Assen' },
-        pins: [
-          {
-            key: 1,
-            type: 'Parking',
-            title: 'P1',
-            icon: 'parking',
-            icon_color: '#ffffff',
-            icon_background: '#1565c0',
-            coordinate: { latitude: 52.0, longitude: 6.0 },
-          },
-          {
-            key: 2,
-            type: 'Entrance',
-            title: 'Main Gate',
-            icon: 'door-open',
-            icon_color: '#ffffff',
-            icon_background: '#2e7d32',
-            coordinate: { latitude: 51.99, longitude: 6.01 },
-          },
-        ],
-      });
+      api.getStaffHospitalityMapPins.mockResolvedValue(staffPinsAnswer());
       const closeModal = await showMenu();
       await open('HospitalityMap');
       fireEvent.press(await screen.findByRole('button', { name: 'Filter markers' }));

@@ -5,6 +5,7 @@ import { getStaffHospitalityMapPins, getStaffMapPins } from '@/backend/ApiClient
 import { COLOR_BRAND1, COLOR_BRAND2 } from '@/config';
 import { captureDebugLog } from '@/test/backend';
 import { badPins, junk } from '@/test/mapPinArbitraries';
+import { staffPinsAnswer } from '@/test/mapPins';
 import { queryIcon } from '@/test/icons';
 import { colourOf, filterTypes, mapProps, markerKeys, toggle } from '@/test/pinMapQueries';
 import { screenProps } from '@/test/staffRound';
@@ -17,24 +18,6 @@ const fetchHospitalityPins = jest.mocked(getStaffHospitalityMapPins);
 const fetchStaffPins = jest.mocked(getStaffMapPins);
 const log = captureDebugLog();
 
-const pin = (key: number, type: string, coordinate: object) => ({
-  key,
-  type,
-  title: `${type} ${key}`,
-  icon: 'parking',
-  icon_color: '#ffffff',
-  icon_background: '#1565c0',
-  coordinate,
-});
-const PINS = [
-  pin(11, 'Parking', { latitude: 52.0, longitude: 6.0 }),
-  pin(12, 'Bar', { latitude: '52.01', longitude: '6.03' }),
-  pin(13, 'Entrance', { latitude: 51.99, longitude: 6.01 }),
-  pin(14, 'bar', { latitude: 52.005, longitude: 6.02 }),
-  pin(15, 'Parking', { latitude: 'north', longitude: null }),
-];
-const answer = (pins: unknown = PINS) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
-
 beforeEach(() => {
   fetchHospitalityPins.mockReset();
   fetchStaffPins.mockReset();
@@ -44,7 +27,7 @@ beforeEach(() => {
 // makes each staff map its own.
 describe('the staff maps', () => {
   it('the hospitality map filters in brand colours, keeps every type and logs each new list', async () => {
-    fetchHospitalityPins.mockResolvedValue(answer());
+    fetchHospitalityPins.mockResolvedValue(staffPinsAnswer());
     render(<HospitalityMapScreen {...screenProps('HospitalityMap')} />);
     await screen.findByTestId('map.view');
     expect(fetchHospitalityPins).toHaveBeenCalledWith(7);
@@ -69,7 +52,7 @@ describe('the staff maps', () => {
   });
 
   it('the staff map is a hybrid map of every pin stacked by key, with no filter tab', async () => {
-    fetchStaffPins.mockResolvedValue(answer());
+    fetchStaffPins.mockResolvedValue(staffPinsAnswer());
     render(<StaffMapScreen {...screenProps('StaffMap')} />);
     await screen.findByTestId('map.view');
     expect(fetchStaffPins).toHaveBeenCalledWith(7);

@@ -10,6 +10,7 @@ import { pressHardwareBack } from '@/test/backHandler';
 import { captureDebugLog } from '@/test/backend';
 import { badColour, badPins, junk } from '@/test/mapPinArbitraries';
 import { queryIcon } from '@/test/icons';
+import { MAP_PINS, staffPinsAnswer } from '@/test/mapPins';
 import { colourOf, filterTypes, mapProps, markerKeys, toggle } from '@/test/pinMapQueries';
 
 import { EventMapScreen } from './EventMapScreen';
@@ -20,53 +21,6 @@ captureDebugLog();
 const fetchHospitalityPins = jest.mocked(getStaffHospitalityMapPins);
 const fetchStaffPins = jest.mocked(getStaffMapPins);
 
-const PINS = [
-  {
-    key: 11,
-    type: 'Parking',
-    title: 'P1',
-    icon: 'parking',
-    icon_color: '#ffffff',
-    icon_background: '#1565c0',
-    coordinate: { latitude: 52.0, longitude: 6.0 },
-  },
-  {
-    key: 12,
-    type: 'Bar',
-    title: 'Paddock Bar',
-    icon: 'glass-cocktail',
-    icon_color: '#ffffff',
-    icon_background: '#6a1b9a',
-    coordinate: { latitude: '52.01', longitude: '6.03' },
-  },
-  {
-    key: 13,
-    type: 'Entrance',
-    title: 'Main Gate',
-    icon: 'door-open',
-    icon_color: '#ffffff',
-    icon_background: '#2e7d32',
-    coordinate: { latitude: 51.99, longitude: 6.01 },
-  },
-  {
-    key: 14,
-    type: 'bar',
-    title: 'Terrace bar',
-    icon: 'beer',
-    icon_color: '#000000',
-    icon_background: '#ffd54f',
-    coordinate: { latitude: 52.005, longitude: 6.02 },
-  },
-  {
-    key: 15,
-    type: 'Parking',
-    title: 'Somewhere',
-    icon: 'parking',
-    icon_color: '#ffffff',
-    icon_background: '#1565c0',
-    coordinate: { latitude: 'north', longitude: null },
-  },
-];
 const UI = '#123456';
 const FONT = '#fedcba';
 const weekend = (fields: Record<string, unknown> = {}) =>
@@ -74,7 +28,7 @@ const weekend = (fields: Record<string, unknown> = {}) =>
     productUiColor: UI,
     productFontColor: FONT,
     circuit: { name: 'TT Circuit Assen', latitude: '52.9614', longitude: '6.5217' },
-    pins: PINS,
+    pins: MAP_PINS,
     ...fields,
   });
 
@@ -199,13 +153,15 @@ describe('the guest circuit map', () => {
 
 // The staff maps' screens live in the back office; what the map does with their answers is here.
 describe('a staff map that cannot open', () => {
-  const answer = (pins: unknown) => ({ circuit: { name: 'TT Circuit Assen' }, pins });
   const showStaffMap = (member: 'StaffMap' | 'HospitalityMap') =>
     render(<PinMapScreen member={member} id_seasonEvent={7} />);
 
   it.each([
-    ['no pins', answer([])],
-    ['pins without a readable position', answer([{ ...PINS[0], coordinate: { latitude: 'north' } }])],
+    ['no pins', staffPinsAnswer([])],
+    [
+      'pins without a readable position',
+      staffPinsAnswer([{ ...MAP_PINS[0], coordinate: { latitude: 'north' } }]),
+    ],
   ])('after an answer with %s stays black and says "No map pins for this race"', async (_, reply) => {
     fetchStaffPins.mockResolvedValue(reply);
     showStaffMap('StaffMap');
@@ -218,8 +174,11 @@ describe('a staff map that cannot open', () => {
   it.each([
     ['a failed fetch', false],
     ['an answer that is no record', 'Server error'],
-    ['pins that are not a list', answer({ 0: PINS[0] })],
-    ['pins on one meridian', answer([PINS[0], { ...PINS[1], coordinate: { latitude: 53, longitude: 6 } }])],
+    ['pins that are not a list', staffPinsAnswer({ 0: MAP_PINS[0] })],
+    [
+      'pins on one meridian',
+      staffPinsAnswer([MAP_PINS[0], { ...MAP_PINS[1], coordinate: { latitude: 53, longitude: 6 } }]),
+    ],
   ])('after %s stays black without a word, and asks nothing more', async (_, reply) => {
     fetchHospitalityPins.mockResolvedValue(reply);
     showStaffMap('HospitalityMap');
