@@ -3,13 +3,18 @@ import path from 'node:path';
 
 import { cleanupAsync, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
-import { measureRenders, type MeasureRendersOptions, type MeasureResults } from 'reassure';
+import { configure, measureRenders, type MeasureRendersOptions, type MeasureResults } from 'reassure';
 
 /**
  * True under `npm run bench`, whose runner (reassure) names the file it writes the measurements
  * to; false in the ordinary test run.
  */
 export const MEASURING = process.env.REASSURE_OUTPUT_FILE !== undefined;
+
+// Reassure unmounts each run with the plain cleanup(), which leaves its act() running: the list's
+// next frame then lands outside act() and the console guard fails the benchmark. Its runs unmount
+// as the ordinary run's do (see countRenders).
+if (MEASURING) configure({ testingLibrary: { render, cleanup: cleanupAsync } });
 
 /** A test that compares durations: in the ordinary run a machine's noise would decide it. */
 export const durationTest = MEASURING ? test : test.skip;
