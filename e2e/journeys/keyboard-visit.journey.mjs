@@ -47,6 +47,8 @@ test('a guest visits with the keyboard alone: a weekend, a folder and its PDF, t
   // Home takes the focus on its weekends' heading; the cards follow it.
   await expectFocusOn(page, heading(page, 'My events'), 'the weekends');
   const cards = page.getByTestId('home.strip').getByRole('button');
+  // The heading comes before the weekends' answer is drawn: the demo guest has three of them.
+  await cards.nth(2).waitFor();
   const count = await cards.count();
   assert.ok(count >= 3, `the guest's weekends: ${count}`);
   // Each card the keyboard reaches is scrolled fully into view, forwards and back.
